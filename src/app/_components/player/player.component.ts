@@ -1,0 +1,15 @@
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+
+import { PlayerService } from '../../_services/player.service';
+
+/** The mini player below every screen; shows while a play list is loaded. */
+@Component({
+  selector: 'app-player',
+  standalone: false,
+  templateUrl: './player.component.html',
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './player.component.scss',
+})
+export class PlayerComponent {
+  protected readonly player = inject(PlayerService);
+}

@@ -1,0 +1,49 @@
+import { Directive, HostListener, OnInit, inject, input } from '@angular/core';
+import { DomController } from '@ionic/angular';
+
+type HeaderRef = HTMLElement | { el?: HTMLElement; nativeElement?: HTMLElement } | object | null | undefined;
+
+/**
+ * Keeps an inner screen's toolbar parked above the screen while the content is at its top
+ * and slides it in (700 ms) once the content scrolls. Put it on the scrolling content,
+ * which must report scroll events, with the screen's header as `header`.
+ */
+@Directive({ selector: '[appShowHeader]', standalone: false })
+export class ShowHeaderDirective implements OnInit {
+  private readonly dom = inject(DomController);
+
+  readonly header = input<HeaderRef>(undefined);
+  private element: HTMLElement | null = null;
+
+  ngOnInit(): void {
+    this.element = resolveElement(this.header());
+    const element = this.element;
+    if (!element) {
+      return;
+    }
+    this.dom.write(() => element.style.setProperty('transition', 'top 700ms'));
+  }
+
+  @HostListener('ionScroll', ['$event'])
+  protected onContentScroll(event: Event): void {
+    const element = this.element;
+    if (!element) {
+      return;
+    }
+    const scrollTop = (event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop ?? 0;
+    this.dom.write(() => {
+      element.style.setProperty('top', scrollTop > 0 ? '0' : `-${element.clientHeight}px`);
+    });
+  }
+}
+
+function resolveElement(header: HeaderRef): HTMLElement | null {
+  if (!header) {
+    return null;
+  }
+  if (header instanceof HTMLElement) {
+    return header;
+  }
+  const ref = header as { el?: HTMLElement; nativeElement?: HTMLElement };
+  return ref.el ?? ref.nativeElement ?? null;
+}

@@ -1,0 +1,122 @@
+/** Replies of the backend and records shared by several screens. */
+
+export interface PageReply<T> {
+  data: T[];
+  links: { next: string | null };
+}
+
+export interface ItemReply<T> {
+  data: T;
+}
+
+export interface MediaItem {
+  type: 'image' | 'file' | 'video' | 'youtube' | 'facebook' | 'native-brightcove' | 'brightcove' | string;
+  url?: string;
+  image_url?: string;
+  file_url?: string;
+  file?: { url?: string };
+  name?: string;
+  /** The address chosen when the medium was shared. */
+  link?: string;
+  [field: string]: unknown;
+}
+
+export interface EventItem {
+  id: number;
+  slug: string;
+  title: string;
+  subtitle?: string;
+  excerpt?: string;
+  content?: string;
+  date?: string;
+  active_from_at?: string;
+  live_from_at?: string | null;
+  live_to_at?: string | null;
+  list_image_url?: string;
+  gallery?: MediaItem[];
+  external_link?: string | null;
+  likes?: number;
+  share?: string;
+  read?: boolean;
+}
+
+export interface MediaGroup {
+  title: string;
+  items: { data: MediaItem[] };
+}
+
+export interface ResourceItem {
+  id: number;
+  slug: string;
+  title: string;
+  subtitle?: string;
+  excerpt?: string;
+  content?: string;
+  list_image_url?: string;
+  active_from_at?: string;
+  qty_types?: Record<string, number>;
+  categories?: MediaGroup[];
+  external_link?: string | null;
+  likes?: number;
+  share?: string;
+  read?: boolean;
+}
+
+export interface NewsroomItem {
+  id: number;
+  slug: string;
+  title: string;
+  excerpt?: string;
+  date?: string;
+  created_at?: string;
+  /** Address without its scheme. */
+  image_url?: string;
+  permalink?: string;
+  read?: boolean;
+}
+
+export interface SongItem {
+  url: string;
+  name: string;
+  artists?: string;
+  duration?: number;
+}
+
+export interface PlaylistItem {
+  id?: number;
+  slug?: string;
+  title: string;
+  subtitle?: string;
+  cover_image_url?: string;
+  share?: string;
+  songs?: { data: SongItem[] };
+}
+
+export interface HomeFeed {
+  data?: {
+    last_events?: { data?: EventItem[] };
+    last_newsroom_items?: { data?: NewsroomItem[] };
+    last_playlists?: { data?: PlaylistItem[] };
+    last_resources?: { data?: ResourceItem[] };
+  };
+}
+
+export interface TopicVideo {
+  video_url: string;
+}
+
+export interface TopicVideosReply {
+  data?: { topic_videos?: { data?: TopicVideo[] } };
+}
+
+export interface VersionReply {
+  url?: string;
+}
+
+export interface FileShareReply {
+  filename: string;
+  base64Data: string;
+  contentType: string;
+}
+
+export type ItemType = 'event' | 'resource' | 'newsroom' | 'playlist';

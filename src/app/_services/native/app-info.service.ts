@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+import { App, URLOpenListenerEvent } from '@capacitor/app';
+
+import { isNative, nativePluginAvailable } from './platform';
+
+/** App information and the URLs the platform opens the app with. */
+@Injectable({ providedIn: 'root' })
+export class AppInfoService {
+  /** The app's version text; undefined where the platform has no app information. */
+  async getVersion(): Promise<string | undefined> {
+    if (!nativePluginAvailable('App')) {
+      return undefined;
+    }
+    try {
+      return (await App.getInfo()).version;
+    } catch (err) {
+      console.error('App information', err);
+      return undefined;
+    }
+  }
+
+  /** Calls `handler` with every URL the platform opens the app with (deep links). */
+  onUrlOpen(handler: (url: string) => void): void {
+    if (!isNative()) {
+      return;
+    }
+    App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => handler(event.url)).catch((err) =>
+      console.error('Deep-link listener', err),
+    );
+  }
+}

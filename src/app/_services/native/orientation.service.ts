@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
+import { nativePluginAvailable } from './platform';
+
+export type LockOrientation = 'portrait' | 'landscape';
+
+@Injectable({ providedIn: 'root' })
+export class OrientationService {
+  /** Whether the web view can lock the orientation at all. */
+  available(): boolean {
+    return nativePluginAvailable('ScreenOrientation') || typeof screen?.orientation?.lock === 'function';
+  }
+
+  /** Locks the screen; a refusal (desktop browsers refuse) changes nothing. */
+  async lock(orientation: LockOrientation): Promise<void> {
+    try {
+      if (nativePluginAvailable('ScreenOrientation')) {
+        await ScreenOrientation.lock({ orientation });
+      } else {
+        // The DOM typings no longer list lock(); browsers that have it still take it.
+        await (screen.orientation as ScreenOrientation & { lock(o: string): Promise<void> }).lock(orientation);
+      }
+    } catch {
+      // Refused: the screen keeps turning freely.
+    }
+  }
+}

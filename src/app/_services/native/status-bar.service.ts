@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+import { nativePluginAvailable } from './platform';
+
+@Injectable({ providedIn: 'root' })
+export class StatusBarService {
+  available(): boolean {
+    return nativePluginAvailable('StatusBar');
+  }
+
+  /** Light style, shown, white background. */
+  applyAppLook(): void {
+    const report = (err: unknown) => console.error('Status bar', err);
+    StatusBar.setStyle({ style: Style.Light }).catch(report);
+    StatusBar.show().catch(report);
+    StatusBar.setBackgroundColor({ color: '#ffffff' }).catch(report);
+  }
+}

@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AnalyticsService } from './analytics.service';
+import { FcmService } from './fcm.service';
+import { DEFAULT_LANGUAGE } from './languages';
+import { PrefKey, set } from './storage.service';
+
+/** Changes the current language and keeps the stored choice, push topic and analytics in step. */
+@Injectable({ providedIn: 'root' })
+export class TranslationService {
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly fcm = inject(FcmService);
+
+  /** Makes a stored code current; nothing is stored, no analytics. */
+  getDefaultLanguage(lang: string): void {
+    this.makeCurrent(lang);
+    this.fcm.subscribeLangTopic(lang);
+  }
+
+  /** The user's (or the first start's) choice. */
+  setLanguage(setLang: string): void {
+    this.analytics.setUserProperty('LANG', setLang);
+    this.makeCurrent(setLang);
+    set(PrefKey.userLanguage, setLang).catch((err) => console.error('Could not store the language', err));
+    this.fcm.subscribeLangTopic(setLang);
+  }
+
+  private makeCurrent(lang: string): void {
+    this.translate.use(lang).subscribe({
+      error: (err) => {
+        console.error(`Language file "${lang}" could not be loaded`, err);
+        // At start nothing is current yet: fall back to English rather than showing key
+        // paths. Later on the language in use simply stays.
+        if (!this.translate.getCurrentLang() && lang !== DEFAULT_LANGUAGE) {
+          this.makeCurrent(DEFAULT_LANGUAGE);
+        }
+      },
+    });
+  }
+}

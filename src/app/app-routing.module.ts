@@ -1,0 +1,82 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+const topic = () => import('./pages/topic/topic.module').then((m) => m.TopicPageModule);
+const smart = () => import('./pages/smart/smart.module').then((m) => m.SmartPageModule);
+
+const routes: Routes = [
+  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'smart', loadChildren: smart },
+  { path: 'sabbath_day', loadChildren: topic, data: { topic: 'sabbath_day' } },
+  { path: 'sabbath_day/video', loadChildren: topic, data: { topic: 'sabbath_day', video: true } },
+  { path: 'doctrine', loadChildren: topic, data: { topic: 'doctrine' } },
+  { path: 'doctrine/video', loadChildren: topic, data: { topic: 'doctrine', video: true } },
+  { path: 'temple', loadChildren: topic, data: { topic: 'temple' } },
+  { path: 'temple/video', loadChildren: topic, data: { topic: 'temple', video: true } },
+  { path: 'serve', loadChildren: topic, data: { topic: 'serve' } },
+  { path: 'serve/video', loadChildren: topic, data: { topic: 'serve', video: true } },
+  { path: 'self_reliant', loadChildren: topic, data: { topic: 'self_reliant' } },
+  { path: 'self_reliant/video', loadChildren: topic, data: { topic: 'self_reliant', video: true } },
+  { path: 'share', loadChildren: topic, data: { topic: 'share' } },
+  { path: 'share/video', loadChildren: topic, data: { topic: 'share', video: true } },
+  { path: 'ministering', loadChildren: topic, data: { topic: 'ministering' } },
+  { path: 'ministering/video', loadChildren: topic, data: { topic: 'ministering', video: true } },
+  { path: 'attend', loadChildren: topic, data: { topic: 'attend' } },
+  { path: 'attend/video', loadChildren: topic, data: { topic: 'attend', video: true } },
+  { path: 'education', loadChildren: topic, data: { topic: 'education' } },
+  { path: 'jesusChrist', loadChildren: topic, data: { topic: 'jesusChrist' } },
+  { path: 'temple2', loadChildren: topic, data: { topic: 'temple2' } },
+  { path: 'sacrament', loadChildren: topic, data: { topic: 'sacrament' } },
+  { path: 'education/video', loadChildren: topic, data: { topic: 'education', video: true } },
+  { path: 'smart/video', loadChildren: smart },
+  {
+    path: 'events',
+    children: [
+      { path: '', loadChildren: () => import('./pages/events/events.module').then((m) => m.EventsPageModule) },
+      {
+        path: ':slug',
+        loadChildren: () => import('./pages/events/detail/detail.module').then((m) => m.DetailPageModule),
+      },
+    ],
+  },
+  {
+    path: 'resources',
+    children: [
+      { path: '', loadChildren: () => import('./pages/gallery/gallery.module').then((m) => m.GalleryPageModule) },
+      {
+        path: ':slug',
+        loadChildren: () => import('./pages/gallery/detail/detail.module').then((m) => m.DetailPageModule),
+      },
+    ],
+  },
+  {
+    path: 'music',
+    children: [
+      { path: '', loadChildren: () => import('./pages/music/music.module').then((m) => m.MusicPageModule) },
+      {
+        path: ':slug',
+        loadChildren: () => import('./pages/music/detail/detail.module').then((m) => m.DetailPageModule),
+      },
+    ],
+  },
+  {
+    path: 'kids/:slug',
+    loadChildren: () => import('./pages/books/detail/detail.module').then((m) => m.DetailPageModule),
+  },
+  { path: 'kids', redirectTo: 'kids/velmoot', pathMatch: 'full' },
+  {
+    path: 'newsroom',
+    children: [
+      { path: '', loadChildren: () => import('./pages/newsroom/newsroom.module').then((m) => m.NewsroomPageModule) },
+    ],
+  },
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}
+
+export { routes as appRoutes };

@@ -1,0 +1,19 @@
+// Settings of the phone builds.
+export const environment = {
+  production: true,
+  SERVER_URL: 'https://api.marendi-tellvane.org/',
+  IN_SHARE_URL: 'https://korvani.app/share',
+  NEWSROOM_URL: 'https://news.marendi-tellvane.org',
+  CONTACT_EMAIL: 'app@marendi-tellvane.org',
+  LIVE_UPDATE_APP_ID: 'korvani',
+  FONT_HOSTS: ['https://fonts.googleapis.com', 'https://fonts.gstatic.com'],
+  FOLLOW: {
+    facebook: 'https://www.facebook.com/marenditellvane',
+    instagram: 'https://www.instagram.com/marenditellvane',
+    twitter: 'https://twitter.com/marenditellvane',
+    youtube: 'https://www.youtube.com/@marenditellvane',
+    globe: 'https://www.marendi-tellvane.org',
+  },
+  EMBED_HOSTS: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'players.brightcove.net'],
+  EMBED_ALLOW_SAME_ORIGIN: false,
+};

@@ -1,0 +1,31 @@
+// Settings of the browser build, which talks to the local sample backend through the
+// dev server's proxy (same origin, so no cross-origin preflight).
+export const environment = {
+  production: false,
+  /** Backend base address, ending in "/"; the REST base is this plus "api/". */
+  SERVER_URL: '/',
+  /** The app's public share page; a record's share path is appended to it. */
+  IN_SHARE_URL: 'https://korvani.app/share',
+  /** The regional news site opened from the newsroom list. */
+  NEWSROOM_URL: 'https://news.marendi-tellvane.org',
+  /** Address of the contact button in the side menu. */
+  CONTACT_EMAIL: 'app@marendi-tellvane.org',
+  /** Identity of the app at the live-update service. */
+  LIVE_UPDATE_APP_ID: 'korvani-web',
+  /** Web-font hosts to pre-connect to; none while we run against the sample backend. */
+  FONT_HOSTS: [] as string[],
+  /** The five follow buttons of the social links. */
+  FOLLOW: {
+    facebook: 'https://www.facebook.com/marenditellvane',
+    instagram: 'https://www.instagram.com/marenditellvane',
+    twitter: 'https://twitter.com/marenditellvane',
+    youtube: 'https://www.youtube.com/@marenditellvane',
+    globe: 'https://www.marendi-tellvane.org',
+  },
+  /**
+   * Hosts whose pages may be embedded as video players. The sample backend serves its
+   * own player pages on the app's origin, so that origin is allowed here too.
+   */
+  EMBED_HOSTS: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'players.brightcove.net'],
+  EMBED_ALLOW_SAME_ORIGIN: true,
+};
