@@ -12,7 +12,6 @@ import { DEFAULT_LANGUAGE, isShippedLanguage } from './_services/languages';
 import { AppInfoService } from './_services/native/app-info.service';
 import { MailService } from './_services/native/mail.service';
 import { OrientationService } from './_services/native/orientation.service';
-import { nativePluginAvailable } from './_services/native/platform';
 import { SplashScreenService } from './_services/native/splash-screen.service';
 import { StatusBarService } from './_services/native/status-bar.service';
 import { PlayerService } from './_services/player.service';
@@ -111,7 +110,7 @@ export class AppComponent {
     if (this.splash.available()) {
       this.splash.hide();
     }
-    if (nativePluginAvailable('PushNotifications')) {
+    if (this.fcm.available()) {
       this.fcm.initPush();
     }
     this.deploy.init();

@@ -1,8 +1,15 @@
 import { Injectable } from '@angular/core';
 
+import { nativePluginAvailable } from './native/platform';
+
 /** Push messages. Registration and the message toasts arrive with the push work. */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
+  /** Push messages exist only where the native push plug-in does. */
+  available(): boolean {
+    return nativePluginAvailable('PushNotifications');
+  }
+
   /** Registers the device for push messages (phones only). */
   initPush(): void {
     // Nothing yet.

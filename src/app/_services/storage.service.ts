@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { Preferences } from '@capacitor/preferences';
 
@@ -67,11 +67,8 @@ export function migrate(): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly queue = new KeyedQueue();
-  private store: Promise<Storage>;
-
-  constructor(private readonly storage: Storage) {
-    this.store = this.init();
-  }
+  private readonly storage = inject(Storage);
+  private store: Promise<Storage> = this.init();
 
   /** Opens the local database; reads and writes issued meanwhile wait for it. */
   init(): Promise<Storage> {
