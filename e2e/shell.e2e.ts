@@ -1,0 +1,135 @@
+import { expect, readPreference, seed, test } from './fixtures';
+import { currentScreen, navigateInApp, screenTitle } from './pages';
+
+test.describe('start-up', () => {
+  test('a fresh profile opens on the home screen in English and stores the language', async ({ page }) => {
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(currentScreen(page).locator('app-home')).toBeVisible();
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('[data-link="home"]')).toHaveText('Home');
+    await expect(menu.locator('ion-item')).toHaveCount(7);
+    await expect.poll(() => readPreference(page, 'user_language')).toBe('"en"');
+  });
+
+  test('a stored French opens in French without storing it again', async ({ page }) => {
+    await seed(page, { prefs: { user_language: 'fr' } });
+    await page.addInitScript(() => {
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.user_language') {
+          (window as unknown as { languageWrites: number }).languageWrites =
+            ((window as unknown as { languageWrites?: number }).languageWrites ?? 0) + 1;
+        }
+        return original.call(this, key, value);
+      };
+    });
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await page.goto('/');
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('[data-link="home"]')).toHaveText('Accueil');
+    expect(await page.evaluate(() => (window as unknown as { languageWrites?: number }).languageWrites ?? 0)).toBe(
+      0,
+    );
+  });
+
+  test('an unreadable stored language starts in English', async ({ page }) => {
+    await seed(page, { rawPrefs: { user_language: '{not json' } });
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await page.goto('/');
+    await expect(page.locator('ion-menu [data-link="home"]')).toHaveText('Home');
+  });
+
+  test('the language file request carries the JSON and language headers', async ({ page }) => {
+    const requests: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/i18n/')) {
+        requests.push(request.headers());
+      }
+    });
+    await page.goto('/');
+    await expect.poll(() => requests.length).toBeGreaterThan(0);
+    for (const headers of requests) {
+      expect(headers['accept']).toBe('application/json');
+      expect(headers['content-type']).toBe('application/json');
+      expect(headers['accept-language']).toBe('en');
+    }
+  });
+});
+
+test.describe('side menu', () => {
+  test('is docked without its close button at 1000 px and keeps the button at 900 px', async ({ page }) => {
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await page.goto('/');
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('[data-link="events"]')).toBeVisible();
+    await expect(menu.locator('.menu-close')).toBeHidden();
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(menu.locator('[data-link="events"]')).toBeVisible();
+    await expect(menu.locator('.menu-close')).toBeVisible();
+  });
+
+  test('an entry navigates to its screen', async ({ page }) => {
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await page.goto('/');
+    await page.locator('ion-menu [data-link="events"]').click();
+    await expect(page).toHaveURL(/\/events$/);
+    await expect(currentScreen(page).locator('app-events')).toBeVisible();
+    await page.locator('ion-menu [data-link="kids"]').click();
+    await expect(page).toHaveURL(/\/kids\/velmoot$/);
+  });
+
+  test('the fifth tap on the version line shows the stored push registration', async ({ page }) => {
+    const record = JSON.stringify({ value: 'device-token-123' });
+    await seed(page, { prefs: { token: record } });
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await page.goto('/');
+    const shown: string[] = [];
+    page.on('dialog', (dialog) => {
+      shown.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const line = page.getByTestId('version-line');
+    await expect(line).toHaveText('Version:');
+    for (let tap = 1; tap <= 4; tap++) {
+      await line.click();
+    }
+    expect(shown).toEqual([]);
+    await line.click();
+    await expect.poll(() => shown).toEqual([record]);
+  });
+});
+
+test.describe('routes', () => {
+  const cases: [string, string, string][] = [
+    ['/', '/home', 'app-home'],
+    ['/kids', '/kids/velmoot', 'app-detail-book'],
+    ['/kids/abc', '/kids/abc', 'app-detail-book'],
+    ['/sabbath_day', '/sabbath_day', 'app-topic'],
+    ['/sabbath_day/video', '/sabbath_day/video', 'app-topic'],
+    ['/education/video', '/education/video', 'app-topic'],
+    ['/smart/video', '/smart/video', 'app-smart'],
+    ['/events/abc', '/events/abc', 'app-detail-events'],
+    ['/resources/abc', '/resources/abc', 'app-detail-gallery'],
+    ['/music/abc', '/music/abc', 'app-detail-music'],
+    ['/newsroom', '/newsroom', 'app-newsroom'],
+  ];
+  for (const [path, url, tag] of cases) {
+    test(`${path} shows ${tag}`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(new RegExp(`${url.replace(/\//g, '\\/')}$`));
+      await expect(currentScreen(page).locator(tag)).toHaveCount(1);
+    });
+  }
+
+  for (const path of ['/events/abc/def', '/Events', '/musica/abc', '/jesusChrist/video']) {
+    test(`${path} matches nothing and the current screen stays`, async ({ page }) => {
+      await page.goto('/smart');
+      await expect(screenTitle(page)).toBeVisible();
+      await navigateInApp(page, path);
+      await page.waitForTimeout(300);
+      await expect(currentScreen(page).locator('app-smart')).toHaveCount(1);
+    });
+  }
+});
