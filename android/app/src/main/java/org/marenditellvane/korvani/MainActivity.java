@@ -1,0 +1,5 @@
+package org.marenditellvane.korvani;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
