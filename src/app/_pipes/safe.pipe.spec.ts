@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+
+import { isEmbeddable } from '../_services/safe-url';
+import { SafePipe } from './safe.pipe';
+
+describe('safe', () => {
+  let pipe: SafePipe;
+  let sanitizer: DomSanitizer;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [SafePipe] });
+    pipe = TestBed.inject(SafePipe);
+    sanitizer = TestBed.inject(DomSanitizer);
+  });
+
+  const trustedResource = (value: unknown) =>
+    sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, value as never);
+
+  it('trusts an embedded-player address on an allowed https host', () => {
+    const url = 'https://www.youtube.com/embed/abc123';
+    expect(trustedResource(pipe.transform(url, 'resourceUrl'))).toBe(url);
+  });
+
+  it.each([
+    ['a host not on the list', 'https://evil.example/embed'],
+    ['plain http on an allowed host', 'http://www.youtube.com/embed/abc'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a look-alike host', 'https://www.youtube.com.evil.example/x'],
+  ])('turns %s into an empty frame', (_label, url) => {
+    expect(trustedResource(pipe.transform(url, 'resourceUrl'))).toBe('about:blank');
+  });
+
+  it('allows the app\'s own origin only where the build says so (the sample backend)', () => {
+    const own = `${window.location.origin}/media/player/a.html`;
+    const settings = { EMBED_HOSTS: ['www.youtube.com'], EMBED_ALLOW_SAME_ORIGIN: false };
+    expect(isEmbeddable(own, { ...settings, EMBED_ALLOW_SAME_ORIGIN: true } as never)).toBe(true);
+    expect(isEmbeddable(own, settings as never)).toBe(false);
+  });
+
+  it('keeps the other kinds', () => {
+    expect(sanitizer.sanitize(1 /* HTML */, pipe.transform('<b>x</b>', 'html') as never)).toBe('<b>x</b>');
+    expect(() => pipe.transform('x', 'style')).not.toThrow();
+    expect(() => pipe.transform('x', 'script')).not.toThrow();
+    expect(() => pipe.transform('x', 'url')).not.toThrow();
+  });
+
+  it('rejects an unknown kind with its error text', () => {
+    expect(() => pipe.transform('x', 'frame')).toThrow('Invalid safe type specified: frame');
+  });
+});
