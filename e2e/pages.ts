@@ -5,6 +5,11 @@ export function currentScreen(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
+/** The screen on show when it is the one with this tag; `toHaveCount(1)` tests that. */
+export function shownScreen(page: Page, tag: string): Locator {
+  return page.locator(`ion-router-outlet > ${tag}.ion-page:not(.ion-page-hidden)`);
+}
+
 /** The heading in the header band of the screen on show. */
 export function screenTitle(page: Page): Locator {
   return currentScreen(page).getByTestId('page-title');

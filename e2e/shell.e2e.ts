@@ -1,12 +1,12 @@
 import { expect, readPreference, seed, test } from './fixtures';
-import { currentScreen, navigateInApp, screenTitle } from './pages';
+import { navigateInApp, screenTitle, shownScreen } from './pages';
 
 test.describe('start-up', () => {
   test('a fresh profile opens on the home screen in English and stores the language', async ({ page }) => {
     await page.setViewportSize({ width: 1000, height: 800 });
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(currentScreen(page).locator('app-home')).toBeVisible();
+    await expect(shownScreen(page, 'app-home')).toBeVisible();
     const menu = page.locator('ion-menu');
     await expect(menu.locator('[data-link="home"]')).toHaveText('Home');
     await expect(menu.locator('ion-item')).toHaveCount(7);
@@ -75,7 +75,7 @@ test.describe('side menu', () => {
     await page.goto('/');
     await page.locator('ion-menu [data-link="events"]').click();
     await expect(page).toHaveURL(/\/events$/);
-    await expect(currentScreen(page).locator('app-events')).toBeVisible();
+    await expect(shownScreen(page, 'app-events')).toBeVisible();
     await page.locator('ion-menu [data-link="kids"]').click();
     await expect(page).toHaveURL(/\/kids\/velmoot$/);
   });
@@ -119,7 +119,7 @@ test.describe('routes', () => {
     test(`${path} shows ${tag}`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(new RegExp(`${url.replace(/\//g, '\\/')}$`));
-      await expect(currentScreen(page).locator(tag)).toHaveCount(1);
+      await expect(shownScreen(page, tag)).toHaveCount(1);
     });
   }
 
@@ -129,7 +129,7 @@ test.describe('routes', () => {
       await expect(screenTitle(page)).toBeVisible();
       await navigateInApp(page, path);
       await page.waitForTimeout(300);
-      await expect(currentScreen(page).locator('app-smart')).toHaveCount(1);
+      await expect(shownScreen(page, 'app-smart')).toHaveCount(1);
     });
   }
 });
