@@ -41,7 +41,9 @@ for (const [pkg, weight, name, svgId] of faces) {
   // WOFF 1 is the sfnt with each table deflated: unpacking it gives the TrueType file
   // byte for byte, kerning and hinting included.
   const woff = readFileSync(`${src}.woff`);
-  const ttf = Buffer.from(woff2ttf(toArrayBuffer(woff), { inflate: (data) => Array.from(inflateSync(Buffer.from(data))) }));
+  const ttf = Buffer.from(
+    woff2ttf(toArrayBuffer(woff), { inflate: (data) => Array.from(inflateSync(Buffer.from(data))) }),
+  );
   writeFileSync(join(out, `${name}.ttf`), ttf);
 
   // EOT is the same TrueType data behind an EOT header (no MTX compression).
@@ -55,4 +57,9 @@ for (const [pkg, weight, name, svgId] of faces) {
   if (!svg.includes(`<font id="${svgId}"`)) throw new Error(`svg font id missing for ${name}`);
   writeFileSync(join(out, `${name}.svg`), svg);
   console.log(`${name}: woff2 woff ttf eot svg`);
+}
+
+// The SIL Open Font License asks that its text travel with the fonts.
+for (const pkg of new Set(faces.map(([p]) => p))) {
+  copyFileSync(join(tools, 'node_modules/@fontsource', pkg, 'LICENSE'), join(out, `LICENSE-${pkg}.txt`));
 }

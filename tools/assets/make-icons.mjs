@@ -102,10 +102,7 @@ writeFileSync(
 );
 
 // Reading-status badges draw these as white background pictures.
-writeFileSync(
-  join(iconDir, 'circle_notch.svg'),
-  svg24(`<path d="M12 3a9 9 0 1 0 9 9" ${line('#fff', 3)}/>`),
-);
+writeFileSync(join(iconDir, 'circle_notch.svg'), svg24(`<path d="M12 3a9 9 0 1 0 9 9" ${line('#fff', 3)}/>`));
 writeFileSync(join(iconDir, 'check-solid.svg'), svg24(`<path d="M4.5 12.5l5 5L19.5 7" ${line('#fff', 3)}/>`));
 
 // The SMART card's target, hit in the centre.

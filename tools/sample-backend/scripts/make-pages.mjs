@@ -50,7 +50,11 @@ for (const item of fixture('newsroom')) {
   const paragraphs = (item.body ?? [item.excerpt]).map((p) => `<p>${escape(p)}</p>`).join('\n');
   write(
     join(media, 'news', name),
-    page(item.title, `<img src="${escape(picture)}" alt="">\n<p><strong>${escape(item.excerpt)}</strong></p>\n${paragraphs}`, '#9d195e'),
+    page(
+      item.title,
+      `<img src="${escape(picture)}" alt="">\n<p><strong>${escape(item.excerpt)}</strong></p>\n${paragraphs}`,
+      '#9d195e',
+    ),
   );
 }
 

@@ -1,0 +1,11 @@
+import { chromium } from '@playwright/test';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: 1000, height: 800 } });
+p.on('console', m => console.log('console:', m.type(), m.text().slice(0, 300)));
+p.on('pageerror', e => console.log('pageerror', e.message));
+await p.goto(process.argv[2] || 'http://127.0.0.1:8200/');
+await p.waitForTimeout(2500);
+console.log(p.url());
+console.log((await p.locator('ion-router-outlet').innerHTML()).slice(0, 800));
+await p.screenshot({ path: '/tmp/shot.png' });
+await b.close();
