@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-const p = await b.newPage({ viewport: { width: 1000, height: 800 } });
+const p = await b.newPage({ viewport: { width: Number(process.argv[3] || 1000), height: 800 } });
 p.on('console', m => console.log('console:', m.type(), m.text().slice(0, 300)));
 p.on('pageerror', e => console.log('pageerror', e.message));
 await p.goto(process.argv[2] || 'http://127.0.0.1:8200/');
