@@ -1,0 +1,201 @@
+import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { expect, seed, test } from './fixtures';
+import { shownScreen } from './pages';
+
+const TOPICS = [
+  'jesusChrist',
+  'sacrament',
+  'temple2',
+  'doctrine',
+  'serve',
+  'share',
+  'attend',
+  'education',
+  'sabbath_day',
+  'temple',
+  'self_reliant',
+  'ministering',
+];
+
+const home = (page: Page) => shownScreen(page, 'app-home');
+
+/** Filled share of a tile's progress track, 0 to 1. */
+async function barShare(page: Page, topic: string): Promise<number> {
+  return home(page)
+    .getByTestId(`fill-${topic}`)
+    .evaluate((fill) => fill.getBoundingClientRect().width / fill.parentElement!.getBoundingClientRect().width);
+}
+
+const goal = (id: number, date: string, checked = false, deleted = false) => ({
+  id,
+  notification: [id * 2 + 1, id * 2 + 2],
+  description: `Goal ${id}`,
+  focus: 0,
+  date,
+  checked,
+  deleted,
+});
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-03-10T09:00:00+13:00') });
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+test.describe('home screen', () => {
+  test('a fresh profile shows the three plan groups with twelve empty tiles and no badges', async ({ page }) => {
+    await page.goto('/');
+    const screen = home(page);
+    await expect(screen.locator('.group-heading')).toHaveText([
+      'Current Plan',
+      'SMART Goals',
+      '2022 Plan',
+      '2021 Plan',
+    ]);
+    await expect(screen.locator('.plan-tile')).toHaveCount(12);
+    await expect(screen.locator('[data-testid^="tile-"]')).toHaveCount(12);
+    for (const [index, topic] of TOPICS.entries()) {
+      await expect(screen.locator('.plan-tile').nth(index)).toHaveAttribute('data-testid', `tile-${topic}`);
+      expect(await barShare(page, topic)).toBe(0);
+    }
+    await expect(screen.locator('[data-testid^="due-"]')).toHaveCount(0);
+    await expect(screen.getByTestId('tile-jesusChrist')).toContainText('Come unto');
+    await expect(screen.getByTestId('tile-temple2').locator('.tile-icon img')).toHaveAttribute(
+      'src',
+      '/assets/icon/temple.svg',
+    );
+    await expect(screen.getByTestId('tile-ministering').locator('.tile-icon img')).toHaveAttribute(
+      'src',
+      '/assets/icon/ministering.jpg',
+    );
+    await expect(screen.getByTestId('logo')).toHaveAttribute('src', 'assets/icon/logo-en.png');
+    await expect(screen.locator('app-social ion-button[fill="solid"]')).toHaveCount(5);
+  });
+
+  test('stored goals fill the bars and raise the badge from the week mark on', async ({ page }) => {
+    await seed(page, {
+      db: {
+        // Three live goals, one checked, and a deleted one: a third of the bar.
+        'topic-temple-goals': [
+          goal(0, '2027-05-01', true),
+          goal(1, '2027-05-02'),
+          goal(2, '2027-05-03'),
+          goal(3, '2027-03-01', false, true),
+        ],
+        // Due in six days: the badge is up.
+        'topic-sacrament-goals': [goal(0, '2027-03-16')],
+        // Due in seven days: not yet.
+        'topic-serve-goals': [goal(0, '2027-03-17')],
+        // Overdue but done: full bar, no badge.
+        'topic-share-goals': [goal(0, '2027-02-01', true)],
+        // Overdue and open: the badge stays.
+        'topic-education-goals': [goal(0, '2027-01-15')],
+      },
+    });
+    await page.goto('/');
+    const screen = home(page);
+    await expect(screen.getByTestId('due-sacrament')).toBeVisible();
+    await expect(screen.getByTestId('due-sacrament')).toContainText('Due');
+    await expect(screen.getByTestId('due-education')).toBeVisible();
+    await expect(screen.locator('[data-testid^="due-"]')).toHaveCount(2);
+    await expect.poll(() => barShare(page, 'temple')).toBeCloseTo(1 / 3, 2);
+    await expect.poll(() => barShare(page, 'share')).toBeCloseTo(1, 5);
+    expect(await barShare(page, 'serve')).toBe(0);
+    expect(await barShare(page, 'sacrament')).toBe(0);
+  });
+
+  test('a tile opens its plan, and coming back recounts without adding up', async ({ page }) => {
+    await seed(page, {
+      db: {
+        'topic-temple-goals': [goal(0, '2027-03-01'), goal(1, '2027-05-01', true)],
+        // Videos already seen, so no pop-up covers the screens.
+        first_time_temple: 'true',
+      },
+    });
+    await page.goto('/');
+    await expect(home(page).getByTestId('due-temple')).toBeVisible();
+    await expect.poll(() => barShare(page, 'temple')).toBeCloseTo(0.5, 2);
+    // Marks this screen instance: coming back must show the same one, recounted.
+    await home(page).evaluate((el) => (el.dataset['instance'] = 'first'));
+
+    await home(page).getByTestId('tile-temple').click();
+    await expect(page).toHaveURL(/\/temple$/);
+    await expect(shownScreen(page, 'app-topic')).toHaveCount(1);
+
+    // Meanwhile the overdue goal gets checked.
+    await page.evaluate(
+      (goals) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('_ionickv', 'readwrite');
+            tx.objectStore('_ionickv').put(goals, 'topic-temple-goals');
+            tx.oncomplete = () => (open.result.close(), resolve());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      [goal(0, '2027-03-01', true), goal(1, '2027-05-01', true)],
+    );
+
+    for (let round = 0; round < 3; round++) {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('ion-router-outlet > app-home')).toHaveCount(1);
+      await expect(home(page)).toHaveAttribute('data-instance', 'first');
+      await expect(home(page).getByTestId('due-temple')).toHaveCount(0);
+      await expect.poll(() => barShare(page, 'temple')).toBeCloseTo(1, 5);
+      if (round < 2) {
+        await home(page).getByTestId('tile-temple').click();
+        await expect(shownScreen(page, 'app-topic')).toHaveCount(1);
+      }
+    }
+  });
+
+  test('the SMART heading and card open the goal-setting screen', async ({ page }) => {
+    await page.goto('/');
+    await home(page).getByTestId('smart-card').click();
+    await expect(page).toHaveURL(/\/smart$/);
+    await expect(shownScreen(page, 'app-smart')).toHaveCount(1);
+    await page.goBack();
+    await expect(home(page)).toHaveCount(1);
+    await home(page).getByTestId('smart-heading').click();
+    await expect(page).toHaveURL(/\/smart$/);
+  });
+
+  test('a stored French shows the French logo, headings and labels', async ({ page }) => {
+    await seed(page, { prefs: { user_language: 'fr' } });
+    await page.goto('/');
+    const screen = home(page);
+    await expect(screen.getByTestId('logo')).toHaveAttribute('src', 'assets/icon/logo-fr.png');
+    const fr = JSON.parse(readFileSync('public/assets/i18n/fr.json', 'utf8'));
+    await expect(screen.locator('.group-heading')).toHaveText([
+      fr.MENU.plan,
+      fr.MENU.smart,
+      fr.MENU.plan2022,
+      fr.MENU.plan2021,
+    ]);
+    await expect(screen.getByTestId('smart-card')).toContainText(fr.MENU.goals);
+  });
+
+  test('the drawer button opens the side menu on a phone', async ({ page }) => {
+    await page.goto('/');
+    const menu = page.locator('ion-menu');
+    await expect(home(page).locator('.home-bar .menu-button')).toBeVisible();
+    await home(page).locator('.home-bar .menu-button').click();
+    await expect(menu.locator('[data-link="events"]')).toBeVisible();
+  });
+
+  test('the toolbar slides in once the content scrolls', async ({ page }) => {
+    await page.goto('/');
+    const toolbar = home(page).locator('ion-header ion-toolbar');
+    await expect(home(page).getByTestId('tile-jesusChrist')).toBeVisible();
+    await expect.poll(() => toolbar.evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(0);
+    await home(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 300));
+    await expect.poll(() => toolbar.evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
+    await expect(toolbar.locator('ion-title')).toHaveText('Marendi Tellvane');
+  });
+});
