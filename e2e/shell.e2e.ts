@@ -58,6 +58,24 @@ test.describe('start-up', () => {
   });
 });
 
+test('backend requests carry the JSON headers and the current language', async ({ page }) => {
+  await seed(page, { prefs: { user_language: 'fr' } });
+  const api: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) {
+      api.push(request.headers());
+    }
+  });
+  // The topic's videos come from the backend.
+  await page.goto('/sabbath_day/video');
+  await expect.poll(() => api.length).toBeGreaterThan(0);
+  for (const headers of api) {
+    expect(headers['accept']).toBe('application/json');
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers['accept-language']).toBe('fr');
+  }
+});
+
 test.describe('side menu', () => {
   test('is docked without its close button at 1000 px and keeps the button at 900 px', async ({ page }) => {
     await page.setViewportSize({ width: 1000, height: 800 });

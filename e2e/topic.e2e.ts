@@ -1,0 +1,336 @@
+import { Page } from '@playwright/test';
+
+import { expect, readDatabase, readPreference, seed, test } from './fixtures';
+import { shownScreen } from './pages';
+
+const screen = (page: Page) => shownScreen(page, 'app-topic');
+
+const goal = (id: number, date: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  notification: [id * 2, id * 2 + 1],
+  description: `Goal ${id}`,
+  focus: 4,
+  date,
+  checked: false,
+  deleted: false,
+  ...extra,
+});
+
+/** Ids of the notices the browser's implementation of the plug-in holds pending. */
+function pendingIds(page: Page): Promise<number[] | null> {
+  return page.evaluate(async () => {
+    const plugins = (window as unknown as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
+    const notices = plugins?.['LocalNotifications'] as
+      { getPending(): Promise<{ notifications: { id: number }[] }> } | undefined;
+    // null until the topic screen's code (which registers the plug-in) has loaded
+    return notices ? (await notices.getPending()).notifications.map((notice) => notice.id).sort((a, b) => a - b) : null;
+  });
+}
+
+/** The topics' first-visit videos stay closed unless a test is about them. */
+const seen = (...topics: string[]) => Object.fromEntries(topics.map((topic) => [`first_time_${topic}`, 'true']));
+
+/** Picks a day in the goal form's date picker (the picker must be open on that month). */
+async function pickDay(page: Page, year: number, month: number, day: number): Promise<void> {
+  const picker = page.getByTestId('goal-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  // The calendar settles on its month by scrolling; a tap before that lands in another month.
+  await expect
+    .poll(() =>
+      picker.evaluate((el) => {
+        const state = el as unknown as { forceRenderDate?: object; workingParts: { month: number; year: number } };
+        const body = el.shadowRoot!.querySelector('.calendar-body') as HTMLElement;
+        const first = body.querySelector('.calendar-month') as HTMLElement;
+        const settled = first.clientWidth > 0 && Math.abs(body.scrollLeft - first.clientWidth) < 2;
+        return settled && state.forceRenderDate === undefined
+          ? `${state.workingParts.year}-${state.workingParts.month}`
+          : 'moving';
+      }),
+    )
+    .toBe(`${year}-${month}`);
+  await picker.locator(`.calendar-day[data-month="${month}"][data-day="${day}"][data-year="${year}"]`).click();
+  await picker.getByRole('button', { name: 'Confirm' }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-03-10T09:00:00+13:00') });
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+test.describe('goal plan', () => {
+  test('a goal added under a focus shows its due line, is stored and survives a reload', async ({ page }) => {
+    await seed(page, { db: seen('sabbath_day') });
+    await page.goto('/sabbath_day');
+    const plan = screen(page);
+    await expect(plan.getByTestId('focus-row')).toHaveCount(5);
+    const confirm = page.getByTestId('form-confirm');
+
+    await plan.locator('[data-focus-row="1"]').click();
+    await expect(page.getByTestId('form-heading')).toHaveText('Add new goal');
+    await expect(confirm).toHaveAttribute('disabled', '');
+    await page.getByTestId('goal-text').locator('textarea').fill('Cook on Saturday\nso Sunday stays free');
+    await page.getByTestId('goal-date').click();
+    const picker = page.getByTestId('goal-datetime');
+    // Today's local date is the earliest day offered.
+    await expect(picker.locator('.calendar-day[data-month="3"][data-day="9"][data-year="2027"]')).toBeDisabled();
+    await expect(picker.locator('.calendar-day[data-month="3"][data-day="10"][data-year="2027"]')).toBeEnabled();
+    await pickDay(page, 2027, 3, 16);
+    await expect(page.getByTestId('goal-date')).toHaveText('March 16, 2027');
+    await confirm.click();
+
+    const row = plan.locator('[data-goal-id="0"]');
+    await expect(row.getByTestId('goal-label')).toContainText('Cook on Saturday');
+    // Its week mark (23:59:59.999 on 9 March) has passed: the line is red.
+    await expect(row.getByTestId('due-line')).toHaveText('Due date: March 16, 2027');
+    await expect(row.getByTestId('due-line')).toHaveClass(/due-week/);
+    // Right under its focus, and the line break is kept as text.
+    await expect(plan.locator('[data-focus-row="1"] + ion-item-sliding')).toHaveAttribute('data-goal-id', '0');
+    expect(await row.locator('.goal-text').evaluate((el) => (el as HTMLElement).innerText)).toBe(
+      'Cook on Saturday\nso Sunday stays free',
+    );
+    await expect(page.getByTestId('form-heading')).toHaveCount(0);
+
+    const stored = (await readDatabase(page, 'topic-sabbath_day-goals')) as Record<string, unknown>[];
+    expect(stored).toEqual([
+      expect.objectContaining({
+        id: 0,
+        notification: [0, 1],
+        description: 'Cook on Saturday\nso Sunday stays free',
+        focus: 1,
+        checked: false,
+        deleted: false,
+      }),
+    ]);
+    expect(await readDatabase(page, 'notificationIds')).toBe(2);
+
+    await page.reload();
+    await expect(screen(page).locator('[data-goal-id="0"] .goal-text')).toHaveText(
+      'Cook on Saturday\nso Sunday stays free',
+    );
+  });
+
+  test('descriptions stay plain text', async ({ page }) => {
+    await seed(page, {
+      db: {
+        ...seen('sabbath_day'),
+        'topic-sabbath_day-goals': [goal(0, '2027-05-01', { description: '<b>bold</b>' })],
+      },
+    });
+    await page.goto('/sabbath_day');
+    const text = screen(page).locator('[data-goal-id="0"] .goal-text');
+    await expect(text).toHaveText('<b>bold</b>');
+    await expect(text.locator('b')).toHaveCount(0);
+  });
+
+  test('checking a goal opens the level-1 award and stores it', async ({ page }) => {
+    await seed(page, {
+      db: { ...seen('sabbath_day'), 'topic-sabbath_day-goals': [goal(0, '2027-05-01'), goal(1, '2027-06-01')] },
+    });
+    await page.goto('/sabbath_day');
+    await screen(page).locator('[data-goal-id="0"]').getByTestId('goal-check').click();
+    const award = page.locator('ion-modal.awards-modal.t1');
+    await expect(award.getByTestId('award')).toContainText('Congratulations!');
+    await expect(award.locator('img')).toHaveAttribute('src', '/assets/gif/CONGRATS-01.gif');
+    await expect
+      .poll(async () => ((await readDatabase(page, 'topic-sabbath_day-goals')) as { checked: boolean }[])[0].checked)
+      .toBe(true);
+    await expect(screen(page).getByTestId('progress').locator('span')).toHaveAttribute('style', /width: 50%/);
+  });
+
+  test('checking the last of three open goals opens the level-3 award', async ({ page }) => {
+    const goals = [goal(0, '2027-05-01', { checked: true }), goal(1, '2027-05-01', { checked: true })];
+    await seed(page, { db: { ...seen('sabbath_day'), 'topic-sabbath_day-goals': [...goals, goal(2, '2027-05-01')] } });
+    await page.goto('/sabbath_day');
+    await screen(page).locator('[data-goal-id="2"]').getByTestId('goal-check').click();
+    const award = page.locator('ion-modal.awards-modal.t3');
+    await expect(award.locator('.verse')).toContainText('Exodus 20:8');
+    await expect(award.locator('img')).toHaveAttribute('src', '/assets/gif/CONGRATS-03.gif');
+  });
+
+  test('deleting asks first; cancelling keeps the goal, confirming removes it', async ({ page }) => {
+    await seed(page, { db: { ...seen('sabbath_day'), 'topic-sabbath_day-goals': [goal(0, '2027-05-01')] } });
+    await page.goto('/sabbath_day');
+    const row = screen(page).locator('[data-goal-id="0"]');
+
+    await row.getByTestId('goal-label').click();
+    await expect(page.getByTestId('form-heading')).toContainText('Edit');
+    await page.getByTestId('edit-trash').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to delete?');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('form-heading')).toContainText('Edit');
+
+    await page.getByTestId('goal-text').locator('textarea').fill('Changed before deleting');
+    await page.getByTestId('edit-trash').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await expect(row).toHaveCount(0);
+    await expect(page.getByTestId('form-heading')).toHaveCount(0);
+    await expect
+      .poll(() => readDatabase(page, 'topic-sabbath_day-goals'))
+      .toEqual([expect.objectContaining({ id: 0, deleted: true, description: 'Changed before deleting' })]);
+  });
+
+  test('the trash button uncovered by sliding a row deletes after the question', async ({ page }) => {
+    await seed(page, { db: { ...seen('sabbath_day'), 'topic-sabbath_day-goals': [goal(0, '2027-05-01')] } });
+    await page.goto('/sabbath_day');
+    const row = screen(page).locator('[data-goal-id="0"]');
+    await expect(row).toBeVisible();
+    await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+    await row.getByTestId('goal-trash').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await expect(row).toHaveCount(0);
+  });
+
+  test('editing moves the due date of a goal', async ({ page }) => {
+    await seed(page, { db: { ...seen('sabbath_day'), 'topic-sabbath_day-goals': [goal(0, '2027-03-20T00:00:00')] } });
+    await page.goto('/sabbath_day');
+    const row = screen(page).locator('[data-goal-id="0"]');
+    await expect(row.getByTestId('due-line')).toHaveText('Due date: March 20, 2027');
+    await expect(row.getByTestId('due-line')).toHaveClass('due-line');
+    await row.getByTestId('goal-label').click();
+    await page.getByTestId('goal-date').click();
+    await pickDay(page, 2027, 3, 15);
+    await expect(page.getByTestId('goal-date')).toHaveText('March 15, 2027');
+    await page.getByTestId('form-confirm').click();
+    await expect(row.getByTestId('due-line')).toHaveText('Due date: March 15, 2027');
+    await expect(row.getByTestId('due-line')).toHaveClass(/due-week/);
+    const stored = (await readDatabase(page, 'topic-sabbath_day-goals')) as { notification: number[] }[];
+    expect(stored[0].notification).toEqual([0, 1]);
+  });
+
+  test('a one-focus topic has no play button and a fixed focus', async ({ page }) => {
+    await page.goto('/doctrine');
+    const plan = screen(page);
+    await expect(plan.getByTestId('focus-row')).toHaveCount(1);
+    await expect(plan.getByTestId('play-videos')).toHaveCount(0);
+    await plan.getByTestId('focus-row').click();
+    await expect(page.getByTestId('focus-select')).toHaveJSProperty('disabled', true);
+    await expect(page.locator('ion-modal.video-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('reminders', () => {
+  test('follow the goal: none while it is done or deleted, new ones when it is open again', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const done = goal(0, '2027-03-25', { checked: true, notification: [40, 41] });
+    await seed(page, { db: { ...seen('sabbath_day'), 'topic-sabbath_day-goals': [done] } });
+    await page.goto('/sabbath_day');
+    const check = screen(page).locator('[data-goal-id="0"]').getByTestId('goal-check');
+    // Loads the plug-in's browser side before the app's first request (two first loads at once make two).
+    await expect.poll(() => pendingIds(page)).toEqual([]);
+
+    await check.click();
+    await expect.poll(() => pendingIds(page)).toEqual([0, 1]);
+    await check.click();
+    await expect.poll(() => pendingIds(page)).toEqual([]);
+    await expect(page.locator('ion-modal.awards-modal')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.awards-modal')).toHaveCount(0);
+    await check.click();
+    await expect.poll(() => pendingIds(page)).toEqual([2, 3]);
+    await expect
+      .poll(() => readDatabase(page, 'topic-sabbath_day-goals'))
+      .toEqual([expect.objectContaining({ checked: false, notification: [2, 3] })]);
+
+    await screen(page).locator('[data-goal-id="0"]').getByTestId('goal-label').click();
+    await page.getByTestId('edit-trash').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => pendingIds(page)).toEqual([]);
+  });
+
+  test('a refused permission schedules nothing and the goal is still saved', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    await seed(page, { db: seen('doctrine') });
+    await page.goto('/doctrine');
+    await expect.poll(() => pendingIds(page)).toEqual([]);
+    await screen(page).getByTestId('focus-row').click();
+    await page.getByTestId('goal-text').locator('textarea').fill('Read a chapter a day');
+    await page.getByTestId('goal-date').click();
+    await pickDay(page, 2027, 3, 30);
+    await page.getByTestId('form-confirm').click();
+    await expect(screen(page).locator('[data-goal-id="0"]')).toBeVisible();
+    expect(await readDatabase(page, 'topic-doctrine-goals')).toEqual([
+      expect.objectContaining({ id: 0, focus: 0, description: 'Read a chapter a day' }),
+    ]);
+    expect(await pendingIds(page)).toEqual([]);
+  });
+});
+
+test.describe('verse pop-up', () => {
+  test('rotates across openings and taps, carrying on from the stored index', async ({ page }) => {
+    await seed(page, { db: { ...seen('sabbath_day'), topic_sabbath_day_scripture: 3 } });
+    await page.goto('/sabbath_day');
+    await screen(page).getByTestId('topic-icon').click();
+    const verse = page.locator('ion-modal.scripture-modal').getByTestId('verse');
+    await expect(verse).toContainText('Genesis 2:3');
+    await page.getByTestId('verse-next').click();
+    await expect(verse).toContainText('Exodus 20:8');
+    await expect.poll(() => readDatabase(page, 'topic_sabbath_day_scripture')).toBe(0);
+
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.scripture-modal')).toHaveCount(0);
+    await screen(page).getByTestId('topic-icon').click();
+    await expect(page.locator('ion-modal.scripture-modal').getByTestId('verse')).toContainText('Leviticus 19:30');
+    await expect.poll(() => readDatabase(page, 'topic_sabbath_day_scripture')).toBe(1);
+  });
+
+  test('a stored index that is not a number starts at the first verse', async ({ page }) => {
+    await seed(page, { db: { ...seen('sabbath_day'), topic_sabbath_day_scripture: 'x' } });
+    await page.goto('/sabbath_day');
+    await screen(page).getByTestId('topic-icon').click();
+    await expect(page.locator('ion-modal.scripture-modal').getByTestId('verse')).toContainText('Exodus 20:8');
+  });
+});
+
+test.describe('topic videos', () => {
+  test('the first visit shows the first video with Skip, once', async ({ page }) => {
+    await page.goto('/ministering');
+    const videos = page.locator('ion-modal.video-modal');
+    await expect(videos.getByTestId('video-frame')).toHaveCount(1);
+    await expect(videos.getByTestId('video-frame')).toHaveAttribute('src', /ministering-a-shared-meal/);
+    await expect(videos.getByTestId('videos-close')).toHaveCount(0);
+    await expect.poll(async () => JSON.parse((await readPreference(page, 'topicvideo')) ?? 'null')).toHaveLength(1);
+    await videos.getByTestId('videos-skip').click();
+    await expect(videos).toHaveCount(0);
+    expect(await readDatabase(page, 'first_time_ministering')).toBe('true');
+
+    await page.reload();
+    await expect(screen(page).getByTestId('play-videos')).toBeVisible();
+    await expect(page.locator('ion-modal.video-modal')).toHaveCount(0);
+  });
+
+  test('the play button shows every video with a close button', async ({ page }) => {
+    await seed(page, { db: seen('ministering') });
+    await page.goto('/ministering');
+    await screen(page).getByTestId('play-videos').click();
+    const videos = page.locator('ion-modal.video-modal');
+    await expect(videos.getByTestId('video-frame')).toHaveCount(4);
+    await expect(videos.getByTestId('videos-skip')).toHaveCount(0);
+    await videos.getByTestId('videos-close').click();
+    await expect(videos).toHaveCount(0);
+  });
+
+  test('a failed request shows the stored copy', async ({ page, baseURL }) => {
+    const origin = new URL(baseURL!).origin;
+    await seed(page, {
+      prefs: {
+        topicvideo: [
+          { video_url: `${origin}/media/player/sabbath-a-day-of-rest.html` },
+          { video_url: `${origin}/media/player/sabbath-family-walk.html` },
+        ],
+      },
+    });
+    await page.route('**/api/category/**', (route) => route.fulfill({ status: 500 }));
+    await page.goto('/temple/video');
+    const videos = page.locator('ion-modal.video-modal');
+    await expect(videos.getByTestId('video-frame')).toHaveCount(2);
+    await expect(videos.getByTestId('video-frame').first()).toHaveAttribute('src', /sabbath-a-day-of-rest/);
+    await expect(videos.getByTestId('videos-close')).toBeVisible();
+  });
+});

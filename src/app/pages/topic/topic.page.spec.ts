@@ -1,0 +1,357 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { LocalNotificationSchema } from '@capacitor/local-notifications';
+import { AlertController, ModalController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject, of } from 'rxjs';
+
+import { AnalyticsService } from '../../_services/analytics.service';
+import { Goal } from '../../_services/goals';
+import { LocalNotificationsService } from '../../_services/native/local-notifications.service';
+import { StorageService } from '../../_services/storage.service';
+import { AwardsPage } from './awards/awards.page';
+import { TopicPage, formComplete } from './topic.page';
+import { VideoPage } from './video/video.page';
+
+const FOCUSES = [
+  { id: 4, always_on: true, description: 'Attend every Sunday.' },
+  { id: 1, always_on: true, description: 'Prepare on Saturday.' },
+  { id: -1, always_on: true, description: 'Other Sabbath Day Goals' },
+  { id: 2, always_on: 2020, description: 'Old focus.' },
+];
+
+const LANGUAGE: Record<string, unknown> = {
+  'TOPICS.sabbath_day.goals': FOCUSES,
+  'TOPICS.doctrine.goals': [{ id: 0, always_on: true, description: 'Learn the Doctrine' }],
+  'TOPICS.doctrine.video': false,
+  'TOPICS.NOTIFICATIONS': {
+    due_title: ' is due today',
+    due_text: 'Goal: ',
+    week_title: ' in 1 week',
+    week_text: 'Goal: ',
+  },
+  'TOPICS.GOALS': { delete_confirm: 'Confirm', delete_message: 'Sure?', delete_cancel: 'Cancel', delete_ok: 'Delete' },
+};
+/** A missing key gives its path, as the real service does. */
+const lookup = (key: string) => (key in LANGUAGE ? LANGUAGE[key] : key);
+
+class FakeNative {
+  calls: string[] = [];
+  ensurePermission = async () => true;
+  schedule = async (notices: LocalNotificationSchema[]) => void this.calls.push(`schedule ${notices.map((n) => n.id)}`);
+  cancel = async (ids: number[]) => void this.calls.push(`cancel ${ids}`);
+}
+
+/** Database store in memory with the real store's queue; `failWrites` makes updates of goal lists fail. */
+class FakeStorage {
+  data = new Map<string, unknown>();
+  failWrites = false;
+  private tail: Promise<unknown> = Promise.resolve();
+  async get(key: string) {
+    return structuredClone(this.data.get(key) ?? null);
+  }
+  set(value: unknown, key: string) {
+    this.data.set(key, structuredClone(value));
+  }
+  update<T>(key: string, change: (current: T | null) => T): Promise<T> {
+    const run = this.tail.then(async () => {
+      const next = change(structuredClone((this.data.get(key) ?? null) as T | null));
+      if (this.failWrites && key.endsWith('-goals')) {
+        throw new Error('disk full');
+      }
+      this.data.set(key, structuredClone(next));
+      return next;
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+const goal = (id: number, extra: Partial<Goal> = {}): Goal => ({
+  id,
+  notification: [100 + id * 2, 101 + id * 2],
+  description: `Goal ${id}`,
+  focus: 4,
+  date: '2027-05-01',
+  checked: false,
+  deleted: false,
+  ...extra,
+});
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const checkEvent = (checked: boolean, target: { checked: boolean } = { checked }) =>
+  ({ detail: { checked }, target }) as unknown as Event;
+
+async function start({
+  topic = 'sabbath_day',
+  routeVideo = false,
+  db = {} as Record<string, unknown>,
+  alertRole = 'confirm',
+} = {}) {
+  const native = new FakeNative();
+  const storage = new FakeStorage();
+  for (const [key, value] of Object.entries({ ['first_time_' + topic]: 'true', ...db })) {
+    storage.data.set(key, value);
+  }
+  const views: string[] = [];
+  const events: [string, object][] = [];
+  const modals: { component: unknown; componentProps: Record<string, unknown>; cssClass: unknown }[] = [];
+  const toasts: string[] = [];
+  const alerts: { header: string; message: string }[] = [];
+  TestBed.configureTestingModule({
+    declarations: [TopicPage],
+    providers: [
+      { provide: ActivatedRoute, useValue: { snapshot: { data: { topic, ...(routeVideo ? { video: true } : {}) } } } },
+      {
+        provide: TranslateService,
+        useValue: {
+          get: (key: string) => of(lookup(key)),
+          stream: (key: string) => new BehaviorSubject(lookup(key)),
+          instant: (key: string) => lookup(key),
+          onLangChange: new Subject(),
+          getCurrentLang: () => 'en',
+        },
+      },
+      { provide: StorageService, useValue: storage },
+      { provide: LocalNotificationsService, useValue: native },
+      {
+        provide: AnalyticsService,
+        useValue: {
+          trackView: async (name: string) => void views.push(name),
+          logEvent: async (name: string, data: object) => void events.push([name, data]),
+        },
+      },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (options: (typeof modals)[0]) => (modals.push(options), { present: async () => {} }),
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: (typeof alerts)[0]) => (
+            alerts.push(options),
+            { present: async () => {}, onDidDismiss: async () => ({ role: alertRole }) }
+          ),
+        },
+      },
+      {
+        provide: ToastController,
+        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => {} }) },
+      },
+    ],
+  });
+  TestBed.overrideComponent(TopicPage, { set: { template: '' } });
+  const page = TestBed.createComponent(TopicPage).componentInstance;
+  await flush();
+  native.calls.length = 0;
+  const stored = () => storage.data.get(`topic-${topic}-goals`) as Goal[];
+  return { page, storage, native, views, events, modals, toasts, alerts, stored };
+}
+
+function fill(page: TopicPage, focus: number, description = 'Walk to church', date = '2027-03-20') {
+  page.show(focus);
+  page.setField('description', description);
+  page.setField('date', date);
+}
+
+describe('TopicPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date('2027-03-10T09:00:00+13:00'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the stored goals and keeps an empty list under the key on a first visit', async () => {
+    const { page, stored, views } = await start();
+    expect(views[0]).toBe('Topic_sabbath_day');
+    expect(page.goals()).toEqual([]);
+    expect(stored()).toEqual([]);
+    expect(page.offered().map((f) => f.id)).toEqual([4, 1, -1]);
+  });
+
+  it('reads no goals for a topic without a block in the language', async () => {
+    const { page, storage } = await start({ topic: 'jesusChrist', db: { 'topic-jesusChrist-goals': [goal(0)] } });
+    expect(page.focuses()).toEqual([]);
+    expect(page.goals()).toEqual([]);
+    expect(storage.data.get('topic-jesusChrist-goals')).toEqual([goal(0)]);
+  });
+
+  it('adds a goal after two deleted ones with the next id, then schedules its reminders', async () => {
+    const deleted = [goal(0, { deleted: true }), goal(1, { deleted: true })];
+    const { page, stored, native, storage, events } = await start({ db: { 'topic-sabbath_day-goals': deleted } });
+    fill(page, 1, 'Cook on Saturday\nso Sunday stays free');
+    await page.save();
+    await flush();
+    expect(stored()[2]).toEqual({
+      id: 2,
+      notification: [0, 1],
+      description: 'Cook on Saturday\nso Sunday stays free',
+      focus: 1,
+      date: '2027-03-20',
+      checked: false,
+      deleted: false,
+    });
+    expect(storage.data.get('notificationIds')).toBe(2);
+    expect(native.calls).toEqual(['schedule 0,1']);
+    expect(events).toContainEqual(['topic_sabbath_day_goal', { action: 'new' }]);
+    expect(page.open()).toBe(false);
+    expect(page.goals_count()).toBe(1);
+  });
+
+  it('adds one goal for a double tap on confirm', async () => {
+    const { page, stored } = await start();
+    fill(page, 4);
+    await Promise.all([page.save(), page.save()]);
+    expect(stored().map((g) => g.id)).toEqual([0]);
+  });
+
+  it('adds goals tapped in quick succession one after another, none lost', async () => {
+    const { page, stored } = await start();
+    fill(page, 4, 'first');
+    const first = page.save();
+    await first;
+    fill(page, 1, 'second');
+    await page.save();
+    expect(stored().map((g) => [g.id, g.description])).toEqual([
+      [0, 'first'],
+      [1, 'second'],
+    ]);
+  });
+
+  it('shows a toast, keeps the form and leaves no reminder when the write fails', async () => {
+    const { page, storage, native, toasts } = await start();
+    storage.failWrites = true;
+    fill(page, 4);
+    await page.save();
+    expect(toasts).toEqual(['Your change could not be saved. Please try again.']);
+    expect(native.calls).toEqual([]);
+    expect(page.open()).toBe(true);
+    expect(page.saving()).toBe(false);
+  });
+
+  it.each([
+    // [case, goal checked, award level, goals before]
+    ['the first of four', 0, 1, [goal(0), goal(1), goal(2), goal(3)]],
+    ['the second of two', 1, 1, [goal(0, { checked: true }), goal(1)]],
+    ['the third of four', 2, 2, [goal(0, { checked: true }), goal(1, { checked: true }), goal(2), goal(3)]],
+    ['the third of three', 2, 3, [goal(0, { checked: true }), goal(1, { checked: true }), goal(2)]],
+    [
+      'the last live one, a deleted one left open',
+      3,
+      3,
+      [goal(0, { checked: true }), goal(1, { checked: true }), goal(2, { deleted: true }), goal(3)],
+    ],
+  ])('checking %s (goal %i) cancels its reminders and opens award %i', async (_case, id, level, goals) => {
+    const { page, native, modals, views, stored } = await start({ db: { 'topic-sabbath_day-goals': goals } });
+    await page.updateChecklist(page.goals()[id], checkEvent(true));
+    expect(stored()[id].checked).toBe(true);
+    expect(native.calls).toEqual([`cancel ${100 + id * 2},${101 + id * 2}`]);
+    expect(modals).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(views.at(-1)).toBe(`topic_sabbath_day_award_${level}`);
+    expect(modals).toEqual([
+      expect.objectContaining({
+        component: AwardsPage,
+        componentProps: { topic: 'sabbath_day', type: level },
+        cssClass: ['awards-modal', `t${level}`],
+      }),
+    ]);
+  });
+
+  it('unchecking gives two new ids: the old notices go, the new ones come, no award', async () => {
+    const goals = [goal(0, { checked: true, date: '2027-03-25' })];
+    const { page, native, modals, stored, events } = await start({
+      db: { 'topic-sabbath_day-goals': goals, notificationIds: 7 },
+    });
+    await page.updateChecklist(page.goals()[0], checkEvent(false));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(stored()[0]).toMatchObject({ checked: false, notification: [7, 8] });
+    expect(native.calls).toEqual(['cancel 100,101', 'schedule 7,8']);
+    expect(modals).toEqual([]);
+    expect(events).toContainEqual(['topic_sabbath_day_goal', { topic: 'sabbath_day', focus: 4, action: 'uncheck' }]);
+  });
+
+  it('puts the box back when the check cannot be stored', async () => {
+    const { page, storage, native, toasts } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
+    storage.failWrites = true;
+    const box = { checked: true };
+    await page.updateChecklist(page.goals()[0], checkEvent(true, box));
+    expect(box.checked).toBe(false);
+    expect(native.calls).toEqual([]);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('editing moves the reminders under the same ids', async () => {
+    const { page, native, stored, storage } = await start({
+      db: { 'topic-sabbath_day-goals': [goal(0), goal(1)], notificationIds: 4 },
+    });
+    page.showEdit(page.goals()[1]);
+    page.setField('date', '2027-03-30');
+    await page.saveEdit();
+    await flush();
+    expect(stored()[1]).toMatchObject({ id: 1, date: '2027-03-30', notification: [102, 103] });
+    expect(stored()[0]).toEqual(goal(0));
+    expect(native.calls).toEqual(['cancel 102,103', 'schedule 102,103']);
+    expect(storage.data.get('notificationIds')).toBe(4);
+    expect(page.openEdit()).toBe(false);
+  });
+
+  it('a checked goal does not open for editing', async () => {
+    const { page } = await start({ db: { 'topic-sabbath_day-goals': [goal(0, { checked: true })] } });
+    page.showEdit(page.goals()[0]);
+    expect(page.openEdit()).toBe(false);
+  });
+
+  it('a cancelled delete changes nothing', async () => {
+    const { page, stored, native, alerts } = await start({
+      db: { 'topic-sabbath_day-goals': [goal(0)] },
+      alertRole: 'cancel',
+    });
+    page.showEdit(page.goals()[0]);
+    await page.delete(page.edit());
+    expect(alerts).toEqual([expect.objectContaining({ header: 'Confirm', message: 'Sure?' })]);
+    expect(stored()).toEqual([goal(0)]);
+    expect(native.calls).toEqual([]);
+    expect(page.openEdit()).toBe(true);
+  });
+
+  it('a confirmed delete from the edit form stores its fields with deleted set and cancels the reminders', async () => {
+    const { page, stored, native } = await start({ db: { 'topic-sabbath_day-goals': [goal(0), goal(1)] } });
+    page.showEdit(page.goals()[1]);
+    page.setField('description', 'Changed first');
+    await page.delete(page.edit());
+    expect(stored()[1]).toMatchObject({ id: 1, description: 'Changed first', deleted: true });
+    expect(native.calls).toEqual(['cancel 102,103']);
+    expect(page.openEdit()).toBe(false);
+    expect(page.goals_count()).toBe(1);
+  });
+
+  it.each([
+    // [topic, route video, first-time mark, opened in first mode, mark after]
+    ['doctrine', false, null, null, null],
+    ['doctrine', true, null, null, null],
+    ['sabbath_day', false, null, true, 'true'],
+    ['sabbath_day', false, 'true', null, 'true'],
+    ['sabbath_day', true, 'true', false, 'true'],
+  ])('%s (video route %s, mark %s) opens the videos: %s', async (topic, routeVideo, mark, first, after) => {
+    const { modals, storage, page } = await start({ topic, routeVideo, db: { [`first_time_${topic}`]: mark } });
+    const videos = modals.filter((m) => m.component === VideoPage);
+    expect(videos.map((m) => m.componentProps['first'])).toEqual(first === null ? [] : [first]);
+    expect(storage.data.get(`first_time_${topic}`) ?? null).toBe(after);
+    expect(page.video()).toBe(topic !== 'doctrine');
+  });
+
+  it.each([
+    [{ description: 'x', date: '2027-03-20', focus: 0 }, true],
+    [{ description: '   ', date: '2027-03-20', focus: -1 }, true],
+    [{ description: '', date: '2027-03-20', focus: 1 }, false],
+    [{ description: 'x', date: null, focus: 1 }, false],
+    [{ description: 'x', date: '2027-03-20', focus: '' }, false],
+  ] as const)('the form %j can be confirmed: %s', (fields, complete) => {
+    const form = { id: null, notification: [], checked: false, deleted: false, ...fields };
+    expect(formComplete(form as Parameters<typeof formComplete>[0])).toBe(complete);
+  });
+});

@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { Observable, of, throwError } from 'rxjs';
+
+import { AnalyticsService } from '../../../_services/analytics.service';
+import { RestService } from '../../../_services/rest.service';
+import { VideoPage } from './video.page';
+
+const FOUR = ['a', 'b', 'c', 'd'].map((name) => ({ video_url: `https://www.youtube.com/embed/${name}` }));
+
+async function open(reply: Observable<unknown>, first: boolean, topic = 'ministering') {
+  const views: string[] = [];
+  const getVideos = vi.fn(() => reply);
+  TestBed.configureTestingModule({
+    declarations: [VideoPage],
+    providers: [
+      { provide: RestService, useValue: { getVideos } },
+      { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
+      { provide: AnalyticsService, useValue: { trackView: async (name: string) => void views.push(name) } },
+    ],
+  });
+  TestBed.overrideComponent(VideoPage, { set: { template: '' } });
+  const fixture = TestBed.createComponent(VideoPage);
+  const page = fixture.componentInstance;
+  page.topic = topic;
+  page.first = first;
+  fixture.detectChanges();
+  await vi.waitFor(() => expect(page.loading()).toBe(false));
+  return { page, views, getVideos };
+}
+
+const stored = () => JSON.parse(localStorage.getItem('CapacitorStorage.topicvideo') ?? 'null');
+
+describe('VideoPage', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('first-visit mode shows and keeps only the first video', async () => {
+    const { page, views, getVideos } = await open(of({ data: { topic_videos: { data: FOUR } } }), true);
+    expect(getVideos).toHaveBeenCalledWith('category/ministering', 1);
+    expect(views).toEqual(['Videos_ministering_first']);
+    expect(page.items()).toEqual([FOUR[0]]);
+    await vi.waitFor(() => expect(stored()).toEqual([FOUR[0]]));
+  });
+
+  it('normal mode after a failure shows the copy another topic left, in full', async () => {
+    await open(of({ data: { topic_videos: { data: FOUR } } }), true, 'temple');
+    TestBed.resetTestingModule();
+    const { page, views } = await open(
+      throwError(() => new Error('500')),
+      false,
+    );
+    expect(views).toEqual(['Videos_ministering']);
+    expect(page.items()).toEqual([FOUR[0]]);
+  });
+
+  it.each([
+    ['a reply without a list', of({ data: {} })],
+    ['a failure with no copy', throwError(() => new Error('offline'))],
+  ])('%s shows no video', async (_case, reply) => {
+    const { page } = await open(reply, false);
+    expect(page.items()).toEqual([]);
+  });
+});
