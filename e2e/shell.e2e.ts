@@ -29,9 +29,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     const menu = page.locator('ion-menu');
     await expect(menu.locator('[data-link="home"]')).toHaveText('Accueil');
-    expect(await page.evaluate(() => (window as unknown as { languageWrites?: number }).languageWrites ?? 0)).toBe(
-      0,
-    );
+    expect(await page.evaluate(() => (window as unknown as { languageWrites?: number }).languageWrites ?? 0)).toBe(0);
   });
 
   test('an unreadable stored language starts in English', async ({ page }) => {

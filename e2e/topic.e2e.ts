@@ -147,6 +147,33 @@ test.describe('goal plan', () => {
     await expect(award.locator('img')).toHaveAttribute('src', '/assets/gif/CONGRATS-03.gif');
   });
 
+  test('in French the due dates and the level-3 award are French', async ({ page }) => {
+    const goals = [goal(0, '2027-05-01', { checked: true }), goal(1, '2027-05-01', { checked: true })];
+    await seed(page, {
+      prefs: { user_language: 'fr' },
+      db: { ...seen('sabbath_day'), 'topic-sabbath_day-goals': [...goals, goal(2, '2027-03-16')] },
+    });
+    await page.goto('/sabbath_day');
+    const row = screen(page).locator('[data-goal-id="2"]');
+    await expect(row.getByTestId('due-line')).toHaveText('Échéance: 16 mars 2027');
+    await row.getByTestId('goal-check').click();
+    const award = page.locator('ion-modal.awards-modal.t3');
+    await expect(award.locator('.message')).toHaveText('Vous avez atteint tous vos objectifs !');
+    await expect(award.locator('.verse')).toContainText('Exode 20:8');
+  });
+
+  test('a topic without a block in the language shows no focus and reads no goals', async ({ page }) => {
+    await seed(page, {
+      prefs: { user_language: 'fr' },
+      db: { ...seen('jesusChrist'), 'topic-jesusChrist-goals': [goal(0, '2027-05-01', { focus: 0 })] },
+    });
+    await page.goto('/jesusChrist');
+    await expect(screen(page).getByTestId('page-title')).toHaveText('Venir àJésus-Christ');
+    await expect(screen(page).locator('ion-title')).toHaveText('TOPICS.jesusChrist.header');
+    await expect(screen(page).getByTestId('focus-row')).toHaveCount(0);
+    await expect(screen(page).getByTestId('goal')).toHaveCount(0);
+  });
+
   test('deleting asks first; cancelling keeps the goal, confirming removes it', async ({ page }) => {
     await seed(page, { db: { ...seen('sabbath_day'), 'topic-sabbath_day-goals': [goal(0, '2027-05-01')] } });
     await page.goto('/sabbath_day');
@@ -303,6 +330,16 @@ test.describe('topic videos', () => {
     await page.reload();
     await expect(screen(page).getByTestId('play-videos')).toBeVisible();
     await expect(page.locator('ion-modal.video-modal')).toHaveCount(0);
+  });
+
+  test('leaving the topic closes its videos pop-up', async ({ page }) => {
+    await page.goto('/home');
+    await page.getByTestId('tile-ministering').click();
+    const videos = page.locator('ion-modal.video-modal');
+    await expect(videos.getByTestId('video-frame')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(videos).toHaveCount(0);
   });
 
   test('the play button shows every video with a close button', async ({ page }) => {

@@ -1,4 +1,10 @@
-import { HTTP_INTERCEPTORS, HttpClient, HttpHeaders, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpHeaders,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
@@ -41,7 +47,7 @@ describe('HttpConfigInterceptor', () => {
     req.flush({});
   });
 
-  it('keeps a request\'s own Content-Type and replaces Accept and Accept-Language', async () => {
+  it("keeps a request's own Content-Type and replaces Accept and Accept-Language", async () => {
     await setUp(null);
     const headers = new HttpHeaders({ 'Content-Type': 'text/plain', Accept: '*/*', 'Accept-Language': 'xx' });
     http.post('/api/x', 'body', { headers }).subscribe();

@@ -21,7 +21,12 @@ import {
   provideIonicAngular,
 } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { TranslatePipe, provideTranslateLoader, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslatePipe,
+  provideTranslateLoader,
+  provideTranslateParser,
+  provideTranslateService,
+} from '@ngx-translate/core';
 
 import { HttpConfigInterceptor } from '../httpConfig.interceptor';
 import { ComponentsModule } from './_components/components.module';

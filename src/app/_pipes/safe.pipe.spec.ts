@@ -14,8 +14,7 @@ describe('safe', () => {
     sanitizer = TestBed.inject(DomSanitizer);
   });
 
-  const trustedResource = (value: unknown) =>
-    sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, value as never);
+  const trustedResource = (value: unknown) => sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, value as never);
 
   it('trusts an embedded-player address on an allowed https host', () => {
     const url = 'https://www.youtube.com/embed/abc123';
@@ -31,7 +30,7 @@ describe('safe', () => {
     expect(trustedResource(pipe.transform(url, 'resourceUrl'))).toBe('about:blank');
   });
 
-  it('allows the app\'s own origin only where the build says so (the sample backend)', () => {
+  it("allows the app's own origin only where the build says so (the sample backend)", () => {
     const own = `${window.location.origin}/media/player/a.html`;
     const settings = { EMBED_HOSTS: ['www.youtube.com'], EMBED_ALLOW_SAME_ORIGIN: false };
     expect(isEmbeddable(own, { ...settings, EMBED_ALLOW_SAME_ORIGIN: true } as never)).toBe(true);

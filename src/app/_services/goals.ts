@@ -30,23 +30,8 @@ export interface ScriptureVerse {
   where: string;
 }
 
-/** The twelve topic keys of the yearly plans. */
-export const TOPIC_KEYS = [
-  'sabbath_day',
-  'temple',
-  'self_reliant',
-  'ministering',
-  'doctrine',
-  'serve',
-  'share',
-  'attend',
-  'education',
-  'jesusChrist',
-  'temple2',
-  'sacrament',
-] as const;
-
-export function isLive(goal: Pick<Goal, 'deleted'>): boolean {
+/** A live goal is one that was not deleted; only live goals are shown and counted. */
+export function isLiveGoal(goal: Pick<Goal, 'deleted'>): boolean {
   return goal.deleted === false;
 }
 
@@ -87,7 +72,7 @@ export function awardLevel(checked: number, live: number): 1 | 2 | 3 {
 }
 
 export function progressCounts(goals: Goal[]): { progress: number; count: number } {
-  const live = goals.filter(isLive);
+  const live = goals.filter(isLiveGoal);
   return { progress: live.filter((goal) => goal.checked === true).length, count: live.length };
 }
 

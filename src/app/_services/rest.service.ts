@@ -4,15 +4,7 @@ import { format, isValid, subDays } from 'date-fns';
 import { Observable, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import {
-  FileShareReply,
-  HomeFeed,
-  ItemReply,
-  ItemType,
-  PageReply,
-  TopicVideosReply,
-  VersionReply,
-} from './models';
+import { FileShareReply, HomeFeed, ItemReply, ItemType, PageReply, TopicVideosReply, VersionReply } from './models';
 
 /** Backend categories of the topic videos; any other topic falls back to the temple's. */
 const VIDEO_CATEGORIES: Record<string, string> = {

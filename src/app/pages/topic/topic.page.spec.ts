@@ -124,7 +124,10 @@ async function start({
       {
         provide: ModalController,
         useValue: {
-          create: async (options: (typeof modals)[0]) => (modals.push(options), { present: async () => {} }),
+          create: async (options: (typeof modals)[0]) => (
+            modals.push(options),
+            { present: async () => {}, dismiss: async () => true, onDidDismiss: () => new Promise(() => {}) }
+          ),
         },
       },
       {

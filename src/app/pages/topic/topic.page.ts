@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, ModalController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, ModalOptions, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
@@ -27,7 +27,7 @@ import {
   asGoalList,
   awardLevel,
   dueState,
-  isLive,
+  isLiveGoal,
   longDate,
   pickerLimits,
   progressCounts,
@@ -130,11 +130,18 @@ export class TopicPage {
   /** Focuses of the 2020 section that still have live goals. */
   readonly section2020 = computed(() =>
     this.focuses().filter(
-      (focus) => focus.always_on === 2020 && this.goals().some((g) => isLive(g) && g.focus === focus.id),
+      (focus) => focus.always_on === 2020 && this.goals().some((g) => isLiveGoal(g) && g.focus === focus.id),
     ),
   );
 
+  /** Pending award and scroll delays; a closed screen runs none of them. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
   constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.timers.forEach((timer) => clearTimeout(timer));
+      this.closePopUps();
+    });
     void this.analytics.trackView(`Topic_${this.topic}`);
 
     get<string>(PrefKey.userLanguage).then(
@@ -305,7 +312,7 @@ export class TopicPage {
         focus: form.focus as number,
         date: form.date as string,
       }));
-      if (isLive(changed) && !changed.checked) {
+      if (isLiveGoal(changed) && !changed.checked) {
         void this.notifications.update(this.topic, changed);
       }
       this.scrollToGoalLater(changed.id);
@@ -335,7 +342,7 @@ export class TopicPage {
       });
       if (checked) {
         void this.notifications.cancel(changed);
-      } else if (isLive(changed)) {
+      } else if (isLiveGoal(changed)) {
         void this.notifications.reschedule(this.topic, changed, oldIds);
       }
       this.progressf(checked ? 'check' : undefined);
@@ -410,35 +417,62 @@ export class TopicPage {
     if (type !== 'check') {
       return;
     }
-    const timer = setTimeout(() => {
+    this.later(100, () => {
       const level = awardLevel(this.progress(), this.goals_count());
       void this.analytics.trackView(`topic_${this.topic}_award_${level}`);
       void this.openAward(level);
-    }, 100);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    });
   }
 
   // ----- pop-ups ---------------------------------------------------------------------
 
   async openAward(level: 1 | 2 | 3): Promise<void> {
-    const modal = await this.modals.create({
+    await this.presentPopUp({
       component: AwardsPage,
       componentProps: { topic: this.topic, type: level },
       cssClass: ['awards-modal', `t${level}`],
       showBackdrop: true,
       backdropDismiss: true,
     });
-    await modal.present();
   }
 
   async openVideo(first: boolean): Promise<void> {
-    const modal = await this.modals.create({
+    await this.presentPopUp({
       component: VideoPage,
       componentProps: { topic: this.topic, first },
       cssClass: 'video-modal',
       backdropDismiss: false,
     });
+  }
+
+  /** The screen's pop-ups belong to it: leaving the screen closes them. */
+  private readonly popUps = new Set<HTMLIonModalElement>();
+  private left = false;
+
+  private async presentPopUp(options: ModalOptions): Promise<void> {
+    const modal = await this.modals.create(options);
+    if (this.left) {
+      return;
+    }
+    this.popUps.add(modal);
+    void modal.onDidDismiss().then(() => this.popUps.delete(modal));
     await modal.present();
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+  }
+
+  ionViewWillLeave(): void {
+    this.closePopUps();
+  }
+
+  private closePopUps(): void {
+    this.left = true;
+    for (const modal of this.popUps) {
+      void modal.dismiss();
+    }
+    this.popUps.clear();
   }
 
   async openScripture(): Promise<void> {
@@ -446,14 +480,13 @@ export class TopicPage {
     if (!Array.isArray(verses) || verses.length === 0) {
       return;
     }
-    const modal = await this.modals.create({
+    await this.presentPopUp({
       component: ScripturePage,
       componentProps: { topic: this.topic },
       cssClass: 'scripture-modal',
       showBackdrop: true,
       backdropDismiss: true,
     });
-    await modal.present();
   }
 
   // ----- display ---------------------------------------------------------------------
@@ -475,8 +508,15 @@ export class TopicPage {
     if (id === 0) {
       return;
     }
-    const timer = setTimeout(() => this.scrollTo(`[data-goal-id="${id}"]`), 300);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.later(300, () => this.scrollTo(`[data-goal-id="${id}"]`));
+  }
+
+  private later(ms: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, ms);
+    this.timers.add(timer);
   }
 
   private scrollTo(selector: string): void {

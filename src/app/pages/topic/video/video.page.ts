@@ -25,7 +25,7 @@ addIcons({ close });
 })
 export class VideoPage implements OnInit {
   private readonly rest = inject(RestService);
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly analytics = inject(AnalyticsService);
 
   /** Set by the opener before the first render. */
@@ -55,7 +55,7 @@ export class VideoPage implements OnInit {
   }
 
   dismiss(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modals.dismiss();
   }
 }
 
