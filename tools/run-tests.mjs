@@ -66,7 +66,7 @@ if (!unitOk && (!unit || !unit.numFailedTests)) {
 const backendTap = join(reports, 'backend.tap');
 const backendOk = run('sample backend tests', [
   '--test',
-  '--test-reporter=spec',
+  '--test-reporter=dot',
   '--test-reporter-destination=stdout',
   '--test-reporter=tap',
   `--test-reporter-destination=${backendTap}`,
