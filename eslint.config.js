@@ -16,6 +16,12 @@ module.exports = tseslint.config(
       // Some platform pipes and the pipe names of the screens are fixed by the screens' contracts.
       '@angular-eslint/pipe-prefix': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The package root pulls every framework element into the first bundle; import each
+      // element and controller from its own entry ('@ionic/angular/ion-button', ...).
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: "Import from '@ionic/angular/<entry>' instead." }] },
+      ],
     },
   },
   {

@@ -1,6 +1,8 @@
 import { Component, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, MenuController, Platform } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 

@@ -1,5 +1,5 @@
 import { Directive, HostListener, OnInit, inject, input } from '@angular/core';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 
 type HeaderRef = HTMLElement | { el?: HTMLElement; nativeElement?: HTMLElement } | object | null | undefined;
 

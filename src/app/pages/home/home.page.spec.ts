@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
 

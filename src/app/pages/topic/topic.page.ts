@@ -10,7 +10,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, ModalController, ModalOptions, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ModalOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 
 import { AnalyticsService } from '../../../_services/analytics.service';
