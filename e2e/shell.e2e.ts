@@ -86,6 +86,23 @@ test.describe('side menu', () => {
     await expect(menu.locator('.menu-close')).toBeVisible();
   });
 
+  test('on a phone the share button leaves the overlay menu open; the contact button closes it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.goto('/home');
+    const menu = page.locator('ion-menu');
+    const open = () => menu.evaluate((el) => (el as HTMLIonMenuElement).isOpen());
+    await shownScreen(page, 'app-home').locator('.menu-button').last().click();
+    await expect.poll(open).toBe(true);
+    await menu.locator('.menu-share').click();
+    await page.waitForTimeout(300);
+    expect(await open()).toBe(true);
+    await menu.locator('.menu-contact').click();
+    await expect.poll(open).toBe(false);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('an entry navigates to its screen', async ({ page }) => {
     await page.setViewportSize({ width: 1000, height: 800 });
     await page.goto('/');
