@@ -101,8 +101,3 @@ export async function readDatabase(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
-
-/** Fixes the clock (local time of the test's time zone, Pacific/Fiji unless a test changes it). */
-export async function fixClock(page: Page, isoLocal: string): Promise<void> {
-  await page.clock.install({ time: new Date(isoLocal) });
-}

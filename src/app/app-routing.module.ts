@@ -79,4 +79,3 @@ const routes: Routes = [
 })
 export class AppRoutingModule {}
 
-export { routes as appRoutes };

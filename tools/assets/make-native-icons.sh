@@ -42,9 +42,9 @@ splash() { # splash <file> <width> <height>
     -extent "${2}x${3}" -strip "$1"
 }
 splash "$res/drawable/splash.png" 480 320
-for spec in land-mdpi:480:320 land-hdpi:800:480 land-xhdpi:1280:720 land-xxhdpi:1600:960 land-xxxhdpi:1920:1280 \
+for layout in land-mdpi:480:320 land-hdpi:800:480 land-xhdpi:1280:720 land-xxhdpi:1600:960 land-xxxhdpi:1920:1280 \
   port-mdpi:320:480 port-hdpi:480:800 port-xhdpi:720:1280 port-xxhdpi:960:1600 port-xxxhdpi:1280:1920; do
-  IFS=: read -r folder w h <<<"$spec"
+  IFS=: read -r folder w h <<<"$layout"
   splash "$res/drawable-$folder/splash.png" "$w" "$h"
 done
 

@@ -1,4 +1,4 @@
-import { addDays, endOfDay, isValid, parseISO, startOfDay, subDays } from 'date-fns';
+import { endOfDay, isValid, parseISO, startOfDay, subDays } from 'date-fns';
 
 const BACKEND_FORM = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
 
@@ -58,5 +58,3 @@ export function weekMark(date: unknown): Date | null {
   const day = dueDay(date);
   return day ? endOfDay(subDays(day, 7)) : null;
 }
-
-export { addDays };

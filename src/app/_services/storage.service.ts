@@ -85,14 +85,11 @@ export class StorageService {
 
   /** Value first, key second. Starts the write and returns at once. */
   set(data: unknown, key: string): void {
-    void this.setAndWait(data, key).catch((err) => console.error(`Could not store "${key}"`, err));
-  }
-
-  /** The same write, for callers that must know it took effect. */
-  setAndWait(data: unknown, key: string): Promise<void> {
-    return this.queue.run(key, async () => {
-      await (await this.store).set(key, data);
-    });
+    this.queue
+      .run(key, async () => {
+        await (await this.store).set(key, data);
+      })
+      .catch((err) => console.error(`Could not store "${key}"`, err));
   }
 
   /**

@@ -1,4 +1,5 @@
 import { weekMark } from '../../_services/dates';
+import { isLiveGoal, progressPercent } from '../../_services/goals';
 
 /** The twelve plan topics; each name is also its route, colour, label key and goal-list key. */
 export const PLAN_TOPICS = [
@@ -78,8 +79,7 @@ export function countGoals(goals: unknown, now: Date): TileState {
       continue;
     }
     const { deleted, checked, date } = goal as GoalMarks;
-    // Live means deleted is false, as on the topic screen.
-    if (deleted !== false) {
+    if (!isLiveGoal({ deleted: deleted as boolean })) {
       continue;
     }
     state.count += 1;
@@ -97,8 +97,5 @@ export function countGoals(goals: unknown, now: Date): TileState {
 
 /** Width of the progress fill in percent of the track: empty without goals, never past full. */
 export function fillPercent(state: TileState): number {
-  if (state.count <= 0 || state.progress <= 0) {
-    return 0;
-  }
-  return Math.min(state.progress / state.count, 1) * 100;
+  return progressPercent(state.progress, state.count);
 }
