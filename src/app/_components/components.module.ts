@@ -1,20 +1,16 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 
-import { PipesModule } from '../_pipes/pipes.module';
 import { PlayerComponent } from './player/player.component';
 import { SocialComponent } from './social/social.component';
 
-/** The shared components of the screens and the root layout. */
+/**
+ * The shared components of the screens and the root layout. It imports only what their own
+ * templates use: the root module carries it, so everything it imports is on the first paint's path.
+ */
 @NgModule({
-  imports: [CommonModule, FormsModule, PipesModule, RouterModule, IonButton, IonCol, IonGrid, IonIcon, IonRow],
+  imports: [IonButton, IonIcon],
   declarations: [PlayerComponent, SocialComponent],
   exports: [PlayerComponent, SocialComponent],
 })

@@ -1,14 +1,31 @@
 import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../_components/components.module';
-import { UiModule } from '../../_components/ui.module';
 import { DirectivesModule } from '../../_directives/directives.module';
 import { PipesModule } from '../../_pipes/pipes.module';
 import { MusicPageRoutingModule } from './music-routing.module';
 import { MusicPage } from './music.page';
 
 @NgModule({
-  imports: [UiModule, DirectivesModule, PipesModule, ComponentsModule, MusicPageRoutingModule],
+  imports: [
+    // The framework elements this screen's templates use, and nothing more.
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    DirectivesModule,
+    PipesModule,
+    ComponentsModule,
+    MusicPageRoutingModule,
+  ],
   declarations: [MusicPage],
 })
 export class MusicPageModule {}

@@ -1,7 +1,12 @@
 import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../_components/components.module';
-import { UiModule } from '../../_components/ui.module';
 import { DirectivesModule } from '../../_directives/directives.module';
 import { PipesModule } from '../../_pipes/pipes.module';
 import { SmartCriteriaPipe } from './smart-criteria';
@@ -9,7 +14,19 @@ import { SmartPageRoutingModule } from './smart-routing.module';
 import { SmartPage } from './smart.page';
 
 @NgModule({
-  imports: [UiModule, DirectivesModule, PipesModule, ComponentsModule, SmartPageRoutingModule],
+  imports: [
+    // The framework elements this screen's templates use, and nothing more.
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    DirectivesModule,
+    PipesModule,
+    ComponentsModule,
+    SmartPageRoutingModule,
+  ],
   declarations: [SmartPage, SmartCriteriaPipe],
 })
 export class SmartPageModule {}
