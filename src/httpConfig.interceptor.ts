@@ -4,7 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, tap } from 'rxjs';
 
 import { isShippedLanguage } from './app/_services/languages';
-import { get, PrefKey } from './app/_services/storage.service';
+import { get } from './app/_services/preferences';
+import { PrefKey } from './app/_services/storage-keys';
 
 /**
  * Adds the JSON and language headers to every request of the app's HTTP client,

@@ -1,47 +1,33 @@
-import { Component, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
+import {
+  Component,
+  EnvironmentInjector,
+  ViewContainerRef,
+  ViewEncapsulation,
+  createNgModule,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { filter, take } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { AnalyticsService } from './_services/analytics.service';
-import { DeployService } from './_services/deploy.service';
-import { FcmService } from './_services/fcm.service';
-import { DEFAULT_LANGUAGE, isShippedLanguage } from './_services/languages';
-import { AppInfoService } from './_services/native/app-info.service';
 import { MailService } from './_services/native/mail.service';
-import { OrientationService } from './_services/native/orientation.service';
-import { SplashScreenService } from './_services/native/splash-screen.service';
-import { StatusBarService } from './_services/native/status-bar.service';
+import { AppInfoService } from './_services/native/app-info.service';
 import { PlayerService } from './_services/player.service';
+import { get } from './_services/preferences';
 import { RestService } from './_services/rest.service';
 import { ShareService } from './_services/share.service';
-import { get, migrate, PrefKey } from './_services/storage.service';
-import { TranslationService } from './_services/translate.service';
-import { VersionService } from './_services/version.service';
-import { deepLinkPath } from './deep-link';
+import { StartupService } from './_services/startup.service';
+import { PrefKey } from './_services/storage-keys';
+import { MenuEntry } from './menu-entries';
+import type { SideMenuComponent, SideMenuHost } from './side-menu/side-menu.component';
 
-addIcons({ close });
-
-export interface MenuEntry {
-  path: string;
-  label: string;
-  icon: string;
-  link: string;
-}
-
-export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { path: '/', label: 'MENU.home', icon: 'home.svg', link: 'home' },
-  { path: '/events', label: 'MENU.events', icon: 'menu_events.svg', link: 'events' },
-  { path: '/newsroom', label: 'MENU.newsroom', icon: 'newsroom.svg', link: 'newsroom' },
-  { path: '/kids', label: 'MENU.kids', icon: 'menu_kids.svg', link: 'kids' },
-  { path: '/music', label: 'MENU.music', icon: 'musica.svg', link: 'music' },
-  { path: '/resources', label: 'MENU.resources', icon: 'recursos.svg', link: 'resources' },
-  { path: '/smart', label: 'MENU.menu_smart', icon: 'smarthome.svg', link: 'smart' },
-];
+export { MENU_ENTRIES } from './menu-entries';
+export type { MenuEntry } from './menu-entries';
 
 @Component({
   selector: 'app-root',
@@ -52,81 +38,40 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   encapsulation: ViewEncapsulation.None,
   host: { '[class.isPlayingMusic]': 'isPlayingMusic()' },
 })
-export class AppComponent {
-  private readonly platform = inject(Platform);
+export class AppComponent implements SideMenuHost {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly player = inject(PlayerService);
-  private readonly translation = inject(TranslationService);
-  private readonly fcm = inject(FcmService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly versionService = inject(VersionService);
-  private readonly deploy = inject(DeployService);
   private readonly share$ = inject(ShareService);
-  private readonly statusBar = inject(StatusBarService);
-  private readonly splash = inject(SplashScreenService);
-  private readonly orientation = inject(OrientationService);
   private readonly appInfo = inject(AppInfoService);
   private readonly mail = inject(MailService);
+  private readonly startup = inject(StartupService);
+  private readonly injector = inject(EnvironmentInjector);
 
-  protected readonly entries = MENU_ENTRIES;
   /** The app version; absent until read. */
   readonly version = signal<string | undefined>(undefined);
   /** Taps on the version line since the last token display (0 to 4). */
   clicks = 0;
-  private readonly menuContent = viewChild<IonContent>('menuContent');
+  private readonly menuBody = viewChild('menuBody', { read: ViewContainerRef });
+  private sideMenu: Promise<SideMenuComponent | undefined> | undefined;
 
   constructor() {
     // Created here so the REST client exists before the first screen asks for it.
     inject(RestService);
     this.initializeApp();
+    // The menu's content is not needed for the first screen: it loads once that is shown.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => void this.loadSideMenu());
   }
 
   initializeApp(): void {
-    void migrate();
-    if (this.orientation.available()) {
-      void this.orientation.lock('portrait');
-    }
-    void this.platform.ready().then(() => {
-      if (this.statusBar.available()) {
-        this.statusBar.applyAppLook();
-      }
-      const stored = get<string>(PrefKey.userLanguage);
-      this.appInfo.onUrlOpen((url) => this.openDeepLink(url));
-      stored
-        .catch((err) => {
-          // An unreadable choice counts as none: start in English.
-          console.error('Could not read the stored language', err);
-          return null;
-        })
-        .then((code) => this.continueStart(code));
-    });
-  }
-
-  private continueStart(code: string | null): void {
-    if (isShippedLanguage(code)) {
-      this.translation.getDefaultLanguage(code);
-    } else {
-      this.translation.setLanguage(DEFAULT_LANGUAGE);
-    }
-    if (this.splash.available()) {
-      this.splash.hide();
-    }
-    if (this.fcm.available()) {
-      this.fcm.initPush();
-    }
-    this.deploy.init();
-    void this.versionService.checkUpdates();
-    void this.getVersion();
-  }
-
-  /** Opens the route a deep link names; a link that matches no route leaves the screen as it is. */
-  openDeepLink(url: string): void {
-    const path = deepLinkPath(url);
-    if (path === null) {
-      return;
-    }
-    this.router.navigateByUrl(path).catch((err) => console.error(`Deep link ${url} opens no screen`, err));
+    this.startup.run(() => void this.getVersion());
   }
 
   share(event: Event, item: unknown = null, type = 'app'): void {
@@ -136,7 +81,7 @@ export class AppComponent {
   }
 
   openMenu(): void {
-    void this.menuContent()?.scrollToTop();
+    void this.loadSideMenu().then((menu) => menu?.scrollToTop());
   }
 
   closeMenu(): void {
@@ -147,17 +92,17 @@ export class AppComponent {
     void this.analytics.logEvent(event, { from: 'Menu', link: data });
   }
 
-  protected openEntry(entry: MenuEntry): void {
+  openEntry(entry: MenuEntry): void {
     this.logEvent('menu_link', entry.link);
     this.router.navigateByUrl(entry.path).catch((err) => console.error(`Menu entry ${entry.path}`, err));
   }
 
-  protected shareApp(event: Event): void {
+  shareApp(event: Event): void {
     this.logEvent('menu_link', 'share');
     this.share(event, null, 'app');
   }
 
-  protected contact(): void {
+  contact(): void {
     this.logEvent('menu_link', 'contactenos');
     this.mail.compose(environment.CONTACT_EMAIL, 'App');
   }
@@ -186,5 +131,27 @@ export class AppComponent {
 
   isPlayingMusic(): unknown {
     return this.player.getSong();
+  }
+
+  /** Puts the menu's content into the menu, once; a failed download is tried again on the next opening. */
+  private loadSideMenu(): Promise<SideMenuComponent | undefined> {
+    this.sideMenu ??= import('./side-menu/side-menu.module').then(
+      ({ SideMenuModule, SideMenuComponent }) => {
+        const slot = this.menuBody();
+        if (!slot) {
+          return undefined;
+        }
+        const ngModuleRef = createNgModule(SideMenuModule, this.injector);
+        const ref = slot.createComponent(SideMenuComponent, { ngModuleRef });
+        ref.setInput('host', this);
+        return ref.instance;
+      },
+      (err: unknown) => {
+        console.error('The side menu could not be loaded', err);
+        this.sideMenu = undefined;
+        return undefined;
+      },
+    );
+    return this.sideMenu;
   }
 }

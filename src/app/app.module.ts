@@ -3,31 +3,15 @@ import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
-import {
-  TranslatePipe,
-  provideTranslateLoader,
-  provideTranslateParser,
-  provideTranslateService,
-} from '@ngx-translate/core';
+import { provideTranslateLoader, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 
 import { HttpConfigInterceptor } from '../httpConfig.interceptor';
-import { ComponentsModule } from './_components/components.module';
+import { PlayerComponent } from './_components/player/player.component';
 import { LanguageLoader, StructuredEntryParser } from './_services/language-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -37,23 +21,12 @@ import { AppRoutingModule } from './app-routing.module';
   imports: [
     BrowserModule,
     AppRoutingModule,
-    IonicStorageModule.forRoot(),
-    ComponentsModule,
-    TranslatePipe,
+    // The root layout's own elements only: the menu's content and the screens load later.
+    PlayerComponent,
     IonApp,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
     IonMenu,
-    IonMenuToggle,
     IonRouterOutlet,
     IonSplitPane,
-    IonToolbar,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),

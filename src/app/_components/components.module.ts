@@ -6,12 +6,12 @@ import { PlayerComponent } from './player/player.component';
 import { SocialComponent } from './social/social.component';
 
 /**
- * The shared components of the screens and the root layout. It imports only what their own
- * templates use: the root module carries it, so everything it imports is on the first paint's path.
+ * The shared components of the screens. It imports only what their own templates use. The root
+ * layout takes the mini player alone, so nothing here weighs on the first bundle.
  */
 @NgModule({
-  imports: [IonButton, IonIcon],
-  declarations: [PlayerComponent, SocialComponent],
+  imports: [IonButton, IonIcon, PlayerComponent],
+  declarations: [SocialComponent],
   exports: [PlayerComponent, SocialComponent],
 })
 export class ComponentsModule {}

@@ -1,4 +1,10 @@
-import { endOfDay, isValid, parseISO, startOfDay, subDays } from 'date-fns';
+// One file per function: these files are part of the first bundle, and the package's index
+// would draw every date function the screens use into it.
+import { endOfDay } from 'date-fns/endOfDay';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 
 const BACKEND_FORM = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
 

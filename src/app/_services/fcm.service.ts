@@ -10,8 +10,11 @@ export class FcmService {
     return nativePluginAvailable('PushNotifications');
   }
 
-  /** Registers the device for push messages (phones only). */
+  /** Registers the device for push messages (phones only: elsewhere nothing happens). */
   initPush(): void {
+    if (!this.available()) {
+      return;
+    }
     // Nothing yet.
   }
 

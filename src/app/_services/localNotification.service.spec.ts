@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 
 import { Goal } from './goals';
 import { LocalNotificationService, buildNotices } from './localNotification.service';
-import { LocalNotificationsService } from './native/local-notifications.service';
+import { NotificationPluginService } from './native/notification-plugin.service';
 import { StorageService } from './storage.service';
 
 const TEXTS = { due_title: ' is due today', due_text: 'Goal: ', week_title: ' is due in 1 week', week_text: 'Goal: ' };
@@ -53,7 +53,7 @@ function start({ stored = undefined as unknown, texts = TEXTS as unknown } = {})
   const translate = { get: vi.fn(() => of(texts)) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: LocalNotificationsService, useValue: native },
+      { provide: NotificationPluginService, useValue: native },
       { provide: StorageService, useValue: storage },
       { provide: TranslateService, useValue: translate },
     ],

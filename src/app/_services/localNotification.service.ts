@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { dueDay, weekMark } from './dates';
 import { Goal } from './goals';
-import { LocalNotificationsService } from './native/local-notifications.service';
+import { NotificationPluginService } from './native/notification-plugin.service';
 import { DbKey, StorageService } from './storage.service';
 
 /** The pieces of the reminder texts, used exactly as they stand. */
@@ -68,7 +68,7 @@ export function buildNotices(
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationService {
   private readonly storage = inject(StorageService);
-  private readonly native = inject(LocalNotificationsService);
+  private readonly native = inject(NotificationPluginService);
   private readonly texts: Promise<NoticeTexts>;
   /** Platform requests run one after another, so a cancel never overtakes the schedule before it. */
   private queue: Promise<void> = Promise.resolve();

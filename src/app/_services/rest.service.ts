@@ -1,6 +1,8 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { format, isValid, subDays } from 'date-fns';
+import { formatISO } from 'date-fns/formatISO';
+import { isValid } from 'date-fns/isValid';
+import { subDays } from 'date-fns/subDays';
 import { Observable, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
@@ -50,7 +52,8 @@ export function parseFirstOpen(time: string | null | undefined): Date | null {
 export function summaryDate(time: string | null | undefined, now: Date = new Date()): string {
   const limit = subDays(now, 14);
   const opened = parseFirstOpen(time);
-  return format(opened && opened >= limit ? opened : limit, 'yyyy-MM-dd');
+  // The local calendar day; formatISO needs no locale data in the first bundle, unlike format.
+  return formatISO(opened && opened >= limit ? opened : limit, { representation: 'date' });
 }
 
 /** The one client of the backend. */

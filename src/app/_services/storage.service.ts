@@ -1,64 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { Preferences } from '@capacitor/preferences';
 
 import { KeyedQueue } from './keyed-queue';
 
 export * from './storage-keys';
-
-// ---------------------------------------------------------------------------
-// Preferences store: small values kept as JSON text in the platform's preferences.
-// ---------------------------------------------------------------------------
-
-const prefQueue = new KeyedQueue();
-
-function parse<T>(key: string, text: string | null): T | null {
-  if (text === null || text === undefined) {
-    return null;
-  }
-  try {
-    return JSON.parse(text) as T;
-  } catch (err) {
-    // Only data the app did not write can get here; treat it as never written.
-    console.error(`Stored value of "${key}" is not JSON; reading it as null`, err);
-    return null;
-  }
-}
-
-function write(key: string, value: unknown): Promise<void> {
-  const text = JSON.stringify(value === undefined ? null : value);
-  return Preferences.set({ key, value: text });
-}
-
-/** Stores the JSON text of `value` under `key`. */
-export function set(key: string, value: unknown): Promise<void> {
-  return prefQueue.run(key, () => write(key, value));
-}
-
-/** The parsed value under `key`; a key never written (or not holding JSON) reads as null. */
-export function get<T = unknown>(key: string): Promise<T | null> {
-  return prefQueue.run(key, async () => parse<T>(key, (await Preferences.get({ key })).value));
-}
-
-/**
- * Read-change-write of one key, queued behind every other operation on that key.
- * `change` gets the current value (null when absent) and returns the value to store.
- */
-export function update<T>(key: string, change: (current: T | null) => T): Promise<T> {
-  return prefQueue.run(key, async () => {
-    const next = change(parse<T>(key, (await Preferences.get({ key })).value));
-    await write(key, next);
-    return next;
-  });
-}
-
-/** Takes over the values kept by the store's earlier form; run once per start. */
-export function migrate(): Promise<void> {
-  return Preferences.migrate().then(
-    () => undefined,
-    (err) => console.error('Preferences migration failed', err),
-  );
-}
+// The preferences store lives in its own file, so that the start-up can use it without
+// loading the database library.
+export * from './preferences';
 
 // ---------------------------------------------------------------------------
 // Database store: goal plans and the other per-topic values, stored as they are.
@@ -67,7 +15,9 @@ export function migrate(): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly queue = new KeyedQueue();
-  private readonly storage = inject(Storage);
+  // The default store, made here rather than in the root module so that the database library
+  // loads with the first screen that needs it, not before the first paint. Tests provide a fake.
+  private readonly storage = inject(Storage, { optional: true }) ?? new Storage();
   private store: Promise<Storage> = this.init();
 
   /** Opens the local database; reads and writes issued meanwhile wait for it. */

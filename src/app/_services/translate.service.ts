@@ -4,7 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from './analytics.service';
 import { FcmService } from './fcm.service';
 import { DEFAULT_LANGUAGE } from './languages';
-import { PrefKey, set } from './storage.service';
+import { set } from './preferences';
+import { PrefKey } from './storage-keys';
 
 /** Changes the current language and keeps the stored choice, push topic and analytics in step. */
 @Injectable({ providedIn: 'root' })

@@ -2,10 +2,12 @@ import { Component, ViewEncapsulation, inject } from '@angular/core';
 
 import { PlayerService } from '../../_services/player.service';
 
-/** The mini player below every screen; shows while a play list is loaded. */
+/**
+ * The mini player below every screen; shows while a play list is loaded. Standalone, so the
+ * root layout can carry it without the rest of the shared components.
+ */
 @Component({
   selector: 'app-player',
-  standalone: false,
   templateUrl: './player.component.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './player.component.scss',

@@ -12,8 +12,11 @@ export class OrientationService {
     return nativePluginAvailable('ScreenOrientation') || typeof screen?.orientation?.lock === 'function';
   }
 
-  /** Locks the screen; a refusal (desktop browsers refuse) changes nothing. */
+  /** Locks the screen; where no lock exists, or it is refused (desktop browsers refuse), nothing changes. */
   async lock(orientation: LockOrientation): Promise<void> {
+    if (!this.available()) {
+      return;
+    }
     try {
       if (nativePluginAvailable('ScreenOrientation')) {
         await ScreenOrientation.lock({ orientation });

@@ -9,7 +9,11 @@ export class SplashScreenService {
     return nativePluginAvailable('SplashScreen');
   }
 
+  /** Hides the launch picture; nothing where there is no splash screen plug-in. */
   hide(): void {
+    if (!this.available()) {
+      return;
+    }
     SplashScreen.hide().catch((err) => console.error('Splash screen', err));
   }
 }

@@ -9,8 +9,11 @@ export class StatusBarService {
     return nativePluginAvailable('StatusBar');
   }
 
-  /** Light style, shown, white background. */
+  /** Light style, shown, white background; nothing where there is no status bar plug-in. */
   applyAppLook(): void {
+    if (!this.available()) {
+      return;
+    }
     const report = (err: unknown) => console.error('Status bar', err);
     StatusBar.setStyle({ style: Style.Light }).catch(report);
     StatusBar.show().catch(report);

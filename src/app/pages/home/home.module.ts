@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +18,7 @@ import { HomePage } from './home.page';
 @NgModule({
   imports: [
     // The framework elements this screen's templates use, and nothing more.
+    NgTemplateOutlet,
     IonButton,
     IonButtons,
     IonCard,

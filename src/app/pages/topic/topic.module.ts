@@ -1,4 +1,4 @@
-import { NgClass } from '@angular/common';
+import { NgClass, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,6 +37,7 @@ import { VideoPage } from './video/video.page';
   imports: [
     // The framework elements this screen's templates use, and nothing more.
     NgClass,
+    NgTemplateOutlet,
     IonBackButton,
     IonButton,
     IonButtons,

@@ -9,7 +9,7 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
 import { Goal } from '../../_services/goals';
-import { LocalNotificationsService } from '../../_services/native/local-notifications.service';
+import { NotificationPluginService } from '../../_services/native/notification-plugin.service';
 import { StorageService } from '../../_services/storage.service';
 import { AwardsPage } from './awards/awards.page';
 import { TopicPage, formComplete } from './topic.page';
@@ -115,7 +115,7 @@ async function start({
         },
       },
       { provide: StorageService, useValue: storage },
-      { provide: LocalNotificationsService, useValue: native },
+      { provide: NotificationPluginService, useValue: native },
       {
         provide: AnalyticsService,
         useValue: {

@@ -1,14 +1,25 @@
 import { Injectable } from '@angular/core';
 import { LocalNotifications, LocalNotificationSchema } from '@capacitor/local-notifications';
 
+import { nativePluginAvailable } from './platform';
+
 /**
- * The device's local notices. In a desktop browser the plug-in's web implementation
- * answers, which may refuse; callers treat a refusal like a denied permission.
+ * The local-notification plug-in. On a phone it is the native plug-in; in a desktop browser
+ * the plug-in's web side answers with the browser's notifications, which may refuse: callers
+ * treat a refusal like a denied permission.
  */
 @Injectable({ providedIn: 'root' })
-export class LocalNotificationsService {
+export class NotificationPluginService {
+  /** Whether notices can be asked for at all here. */
+  available(): boolean {
+    return nativePluginAvailable('LocalNotifications') || typeof Notification !== 'undefined';
+  }
+
   /** Whether notices may be shown; asks the user when the choice is still open. */
   async ensurePermission(): Promise<boolean> {
+    if (!this.available()) {
+      return false;
+    }
     try {
       let { display } = await LocalNotifications.checkPermissions();
       if (display === 'prompt' || display === 'prompt-with-rationale') {

@@ -1,0 +1,56 @@
+import { KeyedQueue } from './keyed-queue';
+import { preferencesPlugin } from './native/preferences-plugin';
+
+// ---------------------------------------------------------------------------
+// Preferences store: small values kept as JSON text in the platform's preferences.
+// ---------------------------------------------------------------------------
+
+const prefQueue = new KeyedQueue();
+
+function parse<T>(key: string, text: string | null): T | null {
+  if (text === null || text === undefined) {
+    return null;
+  }
+  try {
+    return JSON.parse(text) as T;
+  } catch (err) {
+    // Only data the app did not write can get here; treat it as never written.
+    console.error(`Stored value of "${key}" is not JSON; reading it as null`, err);
+    return null;
+  }
+}
+
+function write(key: string, value: unknown): Promise<void> {
+  const text = JSON.stringify(value === undefined ? null : value);
+  return preferencesPlugin.set(key, text);
+}
+
+/** Stores the JSON text of `value` under `key`. */
+export function set(key: string, value: unknown): Promise<void> {
+  return prefQueue.run(key, () => write(key, value));
+}
+
+/** The parsed value under `key`; a key never written (or not holding JSON) reads as null. */
+export function get<T = unknown>(key: string): Promise<T | null> {
+  return prefQueue.run(key, async () => parse<T>(key, await preferencesPlugin.get(key)));
+}
+
+/**
+ * Read-change-write of one key, queued behind every other operation on that key.
+ * `change` gets the current value (null when absent) and returns the value to store.
+ */
+export function update<T>(key: string, change: (current: T | null) => T): Promise<T> {
+  return prefQueue.run(key, async () => {
+    const next = change(parse<T>(key, await preferencesPlugin.get(key)));
+    await write(key, next);
+    return next;
+  });
+}
+
+/** Takes over the values kept by the store's earlier form; run once per start. */
+export function migrate(): Promise<void> {
+  return preferencesPlugin.migrate().then(
+    () => undefined,
+    (err) => console.error('Preferences migration failed', err),
+  );
+}
