@@ -1,5 +1,21 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { NavigationError, PreloadAllModules, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
+
+/** The router's code for a path that matches no route. */
+const NO_MATCH = 4002;
+
+/**
+ * A start on an address that matches no route opens the home screen. Later navigations that
+ * match nothing still fail, so their caller hears of it and the current screen stays.
+ */
+export function openHomeOnUnmatchedStart(failure: NavigationError): RedirectCommand | undefined {
+  const router = inject(Router);
+  const code = (failure.error as { code?: number } | null)?.code;
+  if (router.navigated || Math.abs(code ?? 0) !== NO_MATCH) {
+    return undefined;
+  }
+  return new RedirectCommand(router.parseUrl('/home'), { replaceUrl: true });
+}
 
 const topic = () => import('./pages/topic/topic.module').then((m) => m.TopicPageModule);
 const smart = () => import('./pages/smart/smart.module').then((m) => m.SmartPageModule);
@@ -74,7 +90,9 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [
+    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, errorHandler: openHomeOnUnmatchedStart }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
