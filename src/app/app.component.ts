@@ -23,11 +23,8 @@ import { RestService } from './_services/rest.service';
 import { ShareService } from './_services/share.service';
 import { StartupService } from './_services/startup.service';
 import { PrefKey } from './_services/storage-keys';
-import { MenuEntry } from './menu-entries';
+import type { MenuEntry } from './menu-entries';
 import type { SideMenuComponent, SideMenuHost } from './side-menu/side-menu.component';
-
-export { MENU_ENTRIES } from './menu-entries';
-export type { MenuEntry } from './menu-entries';
 
 @Component({
   selector: 'app-root',
