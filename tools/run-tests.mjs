@@ -5,8 +5,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installDependencies, requireNode24 } from './dependencies.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+requireNode24();
+installDependencies(root);
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -45,6 +48,7 @@ step('lint', [ng, 'lint']);
 
 // A zone with daylight-saving changes, as the app's users have.
 process.env.TZ = process.env.TZ || 'Pacific/Auckland';
+
 const unitOk = run('unit tests', [
   ng,
   'test',
