@@ -16,7 +16,11 @@ test.describe('start-up', () => {
   test('a stored French opens in French without storing it again', async ({ page }) => {
     await seed(page, { prefs: { user_language: 'fr' } });
     await page.addInitScript(() => {
-      const original = Storage.prototype.setItem;
+      const original = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+        this: Storage,
+        key: string,
+        value: string,
+      ) => void;
       Storage.prototype.setItem = function (key: string, value: string) {
         if (key === 'CapacitorStorage.user_language') {
           (window as unknown as { languageWrites: number }).languageWrites =
@@ -86,9 +90,7 @@ test.describe('side menu', () => {
     await expect(menu.locator('.menu-close')).toBeVisible();
   });
 
-  test('on a phone the share button leaves the overlay menu open; the contact button closes it', async ({
-    page,
-  }) => {
+  test('on a phone the share button leaves the overlay menu open; the contact button closes it', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
     await page.goto('/home');
     const menu = page.locator('ion-menu');

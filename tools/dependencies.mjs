@@ -16,15 +16,18 @@ export function requireNode24() {
 }
 
 /** The packages package.json names that are not in node_modules. */
-export function missingPackages(root) {
-  /** @type {{ dependencies?: Record<string, string>, devDependencies?: Record<string, string> }} */
-  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+export function missingPackages(/** @type {string} */ root) {
+  /** @type {unknown} */
+  const parsed = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const manifest = /** @type {{ dependencies?: Record<string, string>, devDependencies?: Record<string, string> }} */ (
+    parsed
+  );
   const names = [...Object.keys(manifest.dependencies ?? {}), ...Object.keys(manifest.devDependencies ?? {})];
   return names.filter((name) => !existsSync(join(root, 'node_modules', name, 'package.json')));
 }
 
 /** Runs `npm ci` when a dependency is missing; exits when the install fails. */
-export function installDependencies(root) {
+export function installDependencies(/** @type {string} */ root) {
   const missing = missingPackages(root);
   if (missing.length === 0) {
     return;

@@ -20,13 +20,18 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
+/**
+ * @param {string} title
+ * @param {string[]} args
+ */
 function run(title, args) {
   console.log(`\n=== ${title} ===`);
   const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: process.env });
   return result.status === 0;
 }
 
-function readJson(file) {
+/** @returns {unknown} a report's JSON, or null when it is missing or unreadable */
+function readJson(/** @type {string} */ file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
@@ -35,6 +40,10 @@ function readJson(file) {
 }
 
 // A step that produces no test counts (lint, build) counts as one failure when it fails.
+/**
+ * @param {string} title
+ * @param {string[]} args
+ */
 function step(title, args) {
   const ok = run(title, args);
   if (!ok) {
@@ -57,7 +66,9 @@ const unitOk = run('unit tests', [
   '--reporters=json',
   `--output-file=${join(reports, 'unit.json')}`,
 ]);
-const unit = readJson(join(reports, 'unit.json'));
+const unit = /** @type {{ numPassedTests?: number, numFailedTests?: number } | null} */ (
+  readJson(join(reports, 'unit.json'))
+);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
@@ -93,7 +104,9 @@ if (existsSync(backendTap)) {
 if (step('build for the browser tests', [ng, 'build', '--configuration', 'e2e'])) {
   const e2eFile = join(reports, 'e2e.json');
   const e2eOk = run('end-to-end tests', [playwright, 'test']);
-  const e2e = readJson(e2eFile);
+  const e2e = /** @type {{ stats?: { expected?: number, flaky?: number, unexpected?: number } } | null} */ (
+    readJson(e2eFile)
+  );
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
     failed += e2e.stats.unexpected ?? 0;

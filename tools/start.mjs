@@ -28,7 +28,7 @@ const children = [
   ),
 ];
 
-const stop = (code) => {
+const stop = (/** @type {number} */ code) => {
   for (const child of children) {
     child.kill();
   }

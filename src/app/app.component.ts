@@ -93,7 +93,7 @@ export class AppComponent {
       }
       const stored = get<string>(PrefKey.userLanguage);
       this.appInfo.onUrlOpen((url) => this.openDeepLink(url));
-      stored
+      void stored
         .catch((err) => {
           // An unreadable choice counts as none: start in English.
           console.error('Could not read the stored language', err);

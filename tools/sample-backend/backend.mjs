@@ -60,6 +60,7 @@ export function startServer({
     }
     req.resume(); // bodies (the likes' empty JSON) are not read
     const url = new URL(req.url ?? '/', 'http://localhost');
+    /** @type {string[]} */
     let segments;
     try {
       segments = url.pathname.split('/').slice(1).map(decodeURIComponent);

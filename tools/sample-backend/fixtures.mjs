@@ -23,15 +23,15 @@ export const LIKE_TYPES = ['event', 'resource'];
 
 /** @returns {{ [type in RecordType]: FixtureRecord[] } & { categories: Record<string, unknown[]> }} */
 function loadFixtures() {
-  /** @param {string} name */
-  const read = (name) => /** @type {never} */ (JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8')));
-  return {
+  /** @returns {unknown} */
+  const read = (/** @type {string} */ name) => JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8'));
+  return /** @type {ReturnType<typeof loadFixtures>} */ ({
     event: read('events'),
     resource: read('resources'),
     newsroom: read('newsroom'),
     playlist: read('playlists'),
     categories: read('categories'),
-  };
+  });
 }
 
 // ---- dates -------------------------------------------------------------------------------
@@ -228,7 +228,9 @@ export function createCatalogue() {
      * @param {'like' | 'dislike'} action
      */
     like(type, slug, action) {
-      const raw = LIKE_TYPES.includes(type) ? fixtures[/** @type {RecordType} */ (type)].find((r) => r.slug === slug) : null;
+      const raw = LIKE_TYPES.includes(type)
+        ? fixtures[/** @type {RecordType} */ (type)].find((r) => r.slug === slug)
+        : null;
       if (!raw) return null;
       const key = likeKey(type, slug);
       const current = likes.get(key) ?? raw.likes ?? 0;

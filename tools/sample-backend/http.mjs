@@ -44,7 +44,7 @@ export const CORS_HEADERS = {
 export const contentType = (/** @type {string} */ path) =>
   CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 
-/** @param {unknown} value the first of a comma-separated header's values */
+/** @param {string | string[] | undefined} value the first of a comma-separated header's values */
 const first = (value) =>
   String(value ?? '')
     .split(',')[0]
