@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm test`: lint, unit tests, the sample backend's tests, a build of the app and the
+// `npm test`: lint, format check, unit tests, the sample backend's tests, a build of the app and the
 // end-to-end tests in Chromium; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
@@ -16,6 +16,7 @@ mkdirSync(reports, { recursive: true });
 
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
 const playwright = join(root, 'node_modules/@playwright/test/cli.js');
+const prettier = join(root, 'node_modules/prettier/bin/prettier.cjs');
 let passed = 0;
 let failed = 0;
 let broken = false;
@@ -54,6 +55,7 @@ function step(title, args) {
 }
 
 step('lint', [ng, 'lint']);
+step('format', [prettier, '--check', '**/*.{ts,mjs,js,html,scss}']);
 
 // A zone with daylight-saving changes, as the app's users have.
 process.env.TZ = process.env.TZ || 'Pacific/Auckland';
