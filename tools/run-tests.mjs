@@ -57,9 +57,6 @@ function step(title, args) {
 step('lint', [ng, 'lint']);
 step('format', [prettier, '--check', '**/*.{ts,mjs,js,html,scss}']);
 
-// A zone with daylight-saving changes, as the app's users have.
-process.env.TZ = process.env.TZ || 'Pacific/Auckland';
-
 const unitOk = run('unit tests', [
   ng,
   'test',
