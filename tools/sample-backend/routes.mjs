@@ -37,6 +37,9 @@ const MEDIA_EXTENSIONS = new Set(['.html', '.svg', '.png', '.jpg', '.jpeg', '.gi
  * }} Route
  */
 
+/** @returns {import('./fixtures.mjs').RecordType} a type the route's `where` already checked */
+const recordType = (/** @type {string} */ type) => /** @type {import('./fixtures.mjs').RecordType} */ (type);
+
 /** @type {Route[]} */
 export const ROUTES = [
   {
@@ -113,9 +116,6 @@ export const ROUTES = [
   // The built app, when the server has one; any other path is a screen of the single-page app.
   { path: '*', handle: builtApp },
 ];
-
-/** @returns {import('./fixtures.mjs').RecordType} a type the route's `where` already checked */
-const recordType = (/** @type {string} */ type) => /** @type {import('./fixtures.mjs').RecordType} */ (type);
 
 /**
  * The route for a request, with its named segments and what `*` matched.

@@ -171,6 +171,29 @@ describe('single records', () => {
   });
 });
 
+describe('methods', () => {
+  test('each API address answers its own method only; HEAD counts as GET', async () => {
+    const cases = [
+      ['/api/event', 'POST', 405],
+      ['/api/event/youth-conference-suva', 'POST', 405],
+      ['/api/category/temple', 'PUT', 405],
+      ['/api/content/filter?date=2026-03-01', 'DELETE', 405],
+      ['/api/base64?path=media/files/lesson-outline.pdf', 'POST', 405],
+      ['/api/version/check', 'POST', 405],
+      ['/api/content/event/youth-conference-suva/like', 'PUT', 405],
+      ['/media/pictures/video-poster.jpg', 'POST', 405],
+      ['/api/nothing', 'POST', 404],
+      ['/api/event', 'HEAD', 200],
+    ];
+    for (const [path, method, status] of /** @type {[string, string, number][]} */ (cases)) {
+      const res = await call(path, { method });
+      assert.equal(res.status, status, `${method} ${path}`);
+      if (method === 'HEAD') assert.equal(res.body.length, 0);
+      else assert.ok(res.json.message, `${method} ${path}`);
+    }
+  });
+});
+
 describe('dates and live events', () => {
   test('backend date form, rendered relative to now, with live, past and undated events', async () => {
     const events = (await allPages('event')).flatMap((p) => p.data);
