@@ -2,11 +2,26 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
+
+// Its fakes are being rewritten with the goal-plan service; until then it keeps the untyped rules.
+const UNTYPED_FOR_NOW = 'src/app/_services/localNotification.service.spec.ts';
+
+// Type information for every linted file: src/ through the root tsconfig's references,
+// e2e/ and tools/ through their own tsconfig.json, playwright.config.ts with e2e's options.
+const typeChecked = {
+  parserOptions: {
+    projectService: { allowDefaultProject: ['playwright.config.ts'], defaultProject: 'e2e/tsconfig.json' },
+    tsconfigRootDir: __dirname,
+  },
+};
 
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    ignores: [UNTYPED_FOR_NOW],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended],
+    languageOptions: typeChecked,
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
@@ -21,6 +36,25 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         { paths: [{ name: '@ionic/angular', message: "Import from '@ionic/angular/<entry>' instead." }] },
+      ],
+    },
+  },
+  {
+    files: [UNTYPED_FOR_NOW],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+  },
+  {
+    // Node scripts: the test runner, the sample backend, the asset generators. Their types
+    // come from JSDoc comments.
+    files: ['**/*.mjs'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
+    languageOptions: { ...typeChecked, globals: globals.node },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // node:test runs the promises test() and describe() return itself.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'describe', 'it'] }] },
       ],
     },
   },

@@ -21,6 +21,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env['E2E_PORT'] || 8200);
+// The browser's zone, and the sample backend's too: its dates are local times, which the app
+// reads as local, so both sides keep one zone whatever the machine's.
+const timezoneId = 'Pacific/Fiji';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +36,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    timezoneId: 'Pacific/Fiji',
+    timezoneId,
     locale: 'en-NZ',
     trace: 'off',
     launchOptions: {
@@ -45,6 +48,7 @@ export default defineConfig({
     // The built app and the sample backend on one origin.
     command: `node tools/sample-backend/server.mjs --static dist/korvani/browser --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
+    env: { TZ: timezoneId },
     reuseExistingServer: !process.env['CI'],
     timeout: 30_000,
   },

@@ -56,7 +56,7 @@ export async function seed(page: Page, values: Seed): Promise<void> {
         open.result.createObjectStore('_ionickv');
         open.result.createObjectStore('local-forage-detect-blob-support');
       };
-      open.onerror = () => reject(open.error);
+      open.onerror = () => reject(open.error ?? new Error('the database did not open'));
       open.onsuccess = () => {
         const tx = open.result.transaction('_ionickv', 'readwrite');
         for (const [key, value] of Object.entries(db)) {
@@ -66,7 +66,7 @@ export async function seed(page: Page, values: Seed): Promise<void> {
           open.result.close();
           resolve();
         };
-        tx.onerror = () => reject(tx.error);
+        tx.onerror = () => reject(tx.error ?? new Error('the values were not written'));
       };
     });
   }, values);
@@ -82,7 +82,7 @@ export async function readDatabase(page: Page, key: string): Promise<unknown> {
     (k) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('the database did not open'));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('_ionickv')) {
@@ -95,7 +95,7 @@ export async function readDatabase(page: Page, key: string): Promise<unknown> {
             db.close();
             resolve(request.result ?? null);
           };
-          request.onerror = () => reject(request.error);
+          request.onerror = () => reject(request.error ?? new Error('the value was not read'));
         };
       }),
     key,

@@ -128,12 +128,12 @@ test.describe('home screen', () => {
       (goals) =>
         new Promise<void>((resolve, reject) => {
           const open = indexedDB.open('_ionicstorage');
-          open.onerror = () => reject(open.error);
+          open.onerror = () => reject(open.error ?? new Error('the database did not open'));
           open.onsuccess = () => {
             const tx = open.result.transaction('_ionickv', 'readwrite');
             tx.objectStore('_ionickv').put(goals, 'topic-temple-goals');
             tx.oncomplete = () => (open.result.close(), resolve());
-            tx.onerror = () => reject(tx.error);
+            tx.onerror = () => reject(tx.error ?? new Error('the goals were not written'));
           };
         }),
       [goal(0, '2027-03-01', true), goal(1, '2027-05-01', true)],
@@ -169,7 +169,7 @@ test.describe('home screen', () => {
     await page.goto('/');
     const screen = home(page);
     await expect(screen.getByTestId('logo')).toHaveAttribute('src', 'assets/icon/logo-fr.png');
-    const fr = JSON.parse(readFileSync('public/assets/i18n/fr.json', 'utf8'));
+    const fr = JSON.parse(readFileSync('public/assets/i18n/fr.json', 'utf8')) as { MENU: Record<string, string> };
     await expect(screen.locator('.group-heading')).toHaveText([
       fr.MENU.plan,
       fr.MENU.smart,

@@ -46,21 +46,23 @@ test.describe('inner screens', () => {
 test('a control given an app colour name takes its value and contrast', async ({ page }) => {
   await page.goto('/events');
   await expect(shownScreen(page, 'app-events')).toHaveCount(1);
-  const colours = await page.evaluate(async () => {
+  await page.evaluate(() => {
     const button = document.createElement('ion-button');
     button.setAttribute('color', 'temple');
+    button.setAttribute('data-testid', 'colour-probe');
     button.textContent = 'Temple';
     document.querySelector('app-events ion-content section')!.appendChild(button);
-    await customElements.whenDefined('ion-button');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const style = getComputedStyle(button);
+  });
+  const button = page.getByTestId('colour-probe');
+  // The colour class appears once the button has rendered.
+  await expect(button).toHaveClass(/ion-color-temple/);
+  const colours = await button.evaluate((el) => {
+    const style = getComputedStyle(el);
     return {
       base: style.getPropertyValue('--ion-color-base').trim(),
       contrast: style.getPropertyValue('--ion-color-contrast').trim(),
-      classes: button.className,
     };
   });
-  expect(colours.classes).toContain('ion-color-temple');
   expect(colours.base).toBe('#9d195e');
   expect(colours.contrast).toBe('#ffffff');
 });

@@ -16,7 +16,11 @@ test.describe('start-up', () => {
   test('a stored French opens in French without storing it again', async ({ page }) => {
     await seed(page, { prefs: { user_language: 'fr' } });
     await page.addInitScript(() => {
-      const original = Storage.prototype.setItem;
+      const original = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+        this: Storage,
+        key: string,
+        value: string,
+      ) => void;
       Storage.prototype.setItem = function (key: string, value: string) {
         if (key === 'CapacitorStorage.user_language') {
           (window as unknown as { languageWrites: number }).languageWrites =
@@ -86,20 +90,30 @@ test.describe('side menu', () => {
     await expect(menu.locator('.menu-close')).toBeVisible();
   });
 
-  test('on a phone the share button leaves the overlay menu open; the contact button closes it', async ({
-    page,
-  }) => {
+  test('on a phone the share button leaves the overlay menu open; the contact button closes it', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
     await page.goto('/home');
     const menu = page.locator('ion-menu');
     const open = () => menu.evaluate((el) => (el as HTMLIonMenuElement).isOpen());
     await shownScreen(page, 'app-home').locator('.menu-button').last().click();
     await expect.poll(open).toBe(true);
+    // In order: the taps on contact (seen before its handler runs) and every start of closing.
+    await menu.evaluate((el) => {
+      const log: string[] = [];
+      (window as unknown as { menuLog: string[] }).menuLog = log;
+      el.addEventListener('ionWillClose', () => log.push('close'));
+      const contact = el.querySelector('.menu-contact');
+      contact?.addEventListener('click', () => log.push('contact'), { capture: true });
+    });
     await menu.locator('.menu-share').click();
-    await page.waitForTimeout(300);
     expect(await open()).toBe(true);
     await menu.locator('.menu-contact').click();
     await expect.poll(open).toBe(false);
+    // The share tap started no closing of its own before contact was tapped.
+    expect(await page.evaluate(() => (window as unknown as { menuLog: string[] }).menuLog)).toEqual([
+      'contact',
+      'close',
+    ]);
     await expect(page).toHaveURL(/\/home$/);
   });
 
@@ -161,7 +175,8 @@ test.describe('routes', () => {
       await page.goto('/smart');
       await expect(screenTitle(page)).toBeVisible();
       await navigateInApp(page, path);
-      await page.waitForTimeout(300);
+      // The router puts the current address back once it has turned the navigation down.
+      await expect(page).toHaveURL(/\/smart$/);
       await expect(shownScreen(page, 'app-smart')).toHaveCount(1);
     });
   }

@@ -12,7 +12,11 @@ interface Criterion {
 }
 
 const smartOf = (code: string) =>
-  JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8')).SMART as { title: string; items: Criterion[] };
+  (
+    JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8')) as {
+      SMART: { title: string; items: Criterion[] };
+    }
+  ).SMART;
 
 /** "#7A1A6F" as the browser reports a computed colour. */
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;

@@ -322,7 +322,9 @@ test.describe('topic videos', () => {
     await expect(videos.getByTestId('video-frame')).toHaveCount(1);
     await expect(videos.getByTestId('video-frame')).toHaveAttribute('src', /ministering-a-shared-meal/);
     await expect(videos.getByTestId('videos-close')).toHaveCount(0);
-    await expect.poll(async () => JSON.parse((await readPreference(page, 'topicvideo')) ?? 'null')).toHaveLength(1);
+    await expect
+      .poll(async () => JSON.parse((await readPreference(page, 'topicvideo')) ?? 'null') as unknown)
+      .toHaveLength(1);
     await videos.getByTestId('videos-skip').click();
     await expect(videos).toHaveCount(0);
     expect(await readDatabase(page, 'first_time_ministering')).toBe('true');

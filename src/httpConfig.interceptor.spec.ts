@@ -17,7 +17,7 @@ describe('HttpConfigInterceptor', () => {
   let backend: HttpTestingController;
   const langChange = new Subject<LangChangeEvent>();
 
-  async function setUp(stored: string | null) {
+  function setUp(stored: string | null) {
     localStorage.clear();
     if (stored !== null) {
       localStorage.setItem('CapacitorStorage.user_language', stored);
@@ -37,8 +37,8 @@ describe('HttpConfigInterceptor', () => {
   }
   afterEach(() => backend.verify());
 
-  it('adds the JSON headers and the language to a GET', async () => {
-    await setUp(null);
+  it('adds the JSON headers and the language to a GET', () => {
+    setUp(null);
     http.get('/api/event').subscribe();
     const req = backend.expectOne('/api/event');
     expect(req.request.headers.get('content-type')).toBe('application/json');
@@ -47,8 +47,8 @@ describe('HttpConfigInterceptor', () => {
     req.flush({});
   });
 
-  it("keeps a request's own Content-Type and replaces Accept and Accept-Language", async () => {
-    await setUp(null);
+  it("keeps a request's own Content-Type and replaces Accept and Accept-Language", () => {
+    setUp(null);
     const headers = new HttpHeaders({ 'Content-Type': 'text/plain', Accept: '*/*', 'Accept-Language': 'xx' });
     http.post('/api/x', 'body', { headers }).subscribe();
     const req = backend.expectOne('/api/x');
@@ -59,12 +59,12 @@ describe('HttpConfigInterceptor', () => {
   });
 
   it('sends "en" until the stored code is read, then the stored code, then each new language', async () => {
-    await setUp('"fj"');
+    setUp('"fj"');
     http.get('/first').subscribe();
     const first = backend.expectOne('/first');
     expect(first.request.headers.get('Accept-Language')).toBe('en');
     first.flush({});
-    await vi.waitFor(async () => {
+    await vi.waitFor(() => {
       http.get('/second').subscribe();
       const req = backend.expectOne('/second');
       const lang = req.request.headers.get('Accept-Language');
@@ -79,7 +79,7 @@ describe('HttpConfigInterceptor', () => {
   });
 
   it('ignores a stored code that is not a shipped language', async () => {
-    await setUp('"xx"');
+    setUp('"xx"');
     await new Promise((r) => setTimeout(r, 10));
     http.get('/a').subscribe();
     const req = backend.expectOne('/a');
@@ -87,10 +87,10 @@ describe('HttpConfigInterceptor', () => {
     req.flush({});
   });
 
-  it('passes a failure on to the caller after writing it to the console', async () => {
-    await setUp(null);
+  it('passes a failure on to the caller after writing it to the console', () => {
+    setUp(null);
     let status = 0;
-    http.get('/broken').subscribe({ error: (err) => (status = err.status) });
+    http.get('/broken').subscribe({ error: (err: { status: number }) => (status = err.status) });
     backend.expectOne('/broken').flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
     expect(status).toBe(500);
     expect(console.error).toHaveBeenCalled();

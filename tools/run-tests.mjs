@@ -1,29 +1,38 @@
 #!/usr/bin/env node
-// `npm test`: lint, unit tests, the sample backend's tests, a build of the app and the
+// `npm test`: lint, format check, unit tests, the sample backend's tests, a build of the app and the
 // end-to-end tests in Chromium; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installDependencies, requireNode24 } from './dependencies.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+requireNode24();
+installDependencies(root);
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
 const playwright = join(root, 'node_modules/@playwright/test/cli.js');
+const prettier = join(root, 'node_modules/prettier/bin/prettier.cjs');
 let passed = 0;
 let failed = 0;
 let broken = false;
 
+/**
+ * @param {string} title
+ * @param {string[]} args
+ */
 function run(title, args) {
   console.log(`\n=== ${title} ===`);
   const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: process.env });
   return result.status === 0;
 }
 
-function readJson(file) {
+/** @returns {unknown} a report's JSON, or null when it is missing or unreadable */
+function readJson(/** @type {string} */ file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
@@ -32,6 +41,10 @@ function readJson(file) {
 }
 
 // A step that produces no test counts (lint, build) counts as one failure when it fails.
+/**
+ * @param {string} title
+ * @param {string[]} args
+ */
 function step(title, args) {
   const ok = run(title, args);
   if (!ok) {
@@ -42,9 +55,8 @@ function step(title, args) {
 }
 
 step('lint', [ng, 'lint']);
+step('format', [prettier, '--check', '**/*.{ts,mjs,js,html,scss}']);
 
-// A zone with daylight-saving changes, as the app's users have.
-process.env.TZ = process.env.TZ || 'Pacific/Auckland';
 const unitOk = run('unit tests', [
   ng,
   'test',
@@ -53,7 +65,9 @@ const unitOk = run('unit tests', [
   '--reporters=json',
   `--output-file=${join(reports, 'unit.json')}`,
 ]);
-const unit = readJson(join(reports, 'unit.json'));
+const unit = /** @type {{ numPassedTests?: number, numFailedTests?: number } | null} */ (
+  readJson(join(reports, 'unit.json'))
+);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
@@ -89,7 +103,9 @@ if (existsSync(backendTap)) {
 if (step('build for the browser tests', [ng, 'build', '--configuration', 'e2e'])) {
   const e2eFile = join(reports, 'e2e.json');
   const e2eOk = run('end-to-end tests', [playwright, 'test']);
-  const e2e = readJson(e2eFile);
+  const e2e = /** @type {{ stats?: { expected?: number, flaky?: number, unexpected?: number } } | null} */ (
+    readJson(e2eFile)
+  );
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
     failed += e2e.stats.unexpected ?? 0;

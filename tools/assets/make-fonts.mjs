@@ -17,7 +17,17 @@ const here = dirname(fileURLToPath(import.meta.url));
 const out = resolve(here, '../../public/assets/fonts');
 const tools = resolve(process.env.FONT_TOOLS ?? '/tmp/fonttools');
 const require = createRequire(join(tools, 'node_modules/'));
-const { createFont, woff2ttf, ttf2eot } = require('fonteditor-core');
+/**
+ * The part of fonteditor-core used here.
+ * @typedef {{
+ *   createFont: (ttf: Buffer, options: { type: 'ttf', hinting: boolean }) => { write: (options: { type: 'svg', metadata: string }) => string },
+ *   woff2ttf: (woff: ArrayBuffer, options: { inflate: (data: number[]) => number[] }) => ArrayBuffer,
+ *   ttf2eot: (ttf: ArrayBuffer) => ArrayBuffer,
+ * }} FontEditor
+ */
+/** @type {unknown} */
+const fontEditor = require('fonteditor-core');
+const { createFont, woff2ttf, ttf2eot } = /** @type {FontEditor} */ (fontEditor);
 
 // [package, source weight, output name, svg font id]
 const faces = [
@@ -30,7 +40,8 @@ const faces = [
   ['londrina-solid', 400, 'londrina-solid-v10-latin-regular', 'LondrinaSolid'],
 ];
 
-const toArrayBuffer = (buf) => buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength);
+const toArrayBuffer = (/** @type {Buffer} */ buf) =>
+  /** @type {ArrayBuffer} */ (buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength));
 
 mkdirSync(out, { recursive: true });
 for (const [pkg, weight, name, svgId] of faces) {

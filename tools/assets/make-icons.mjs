@@ -16,6 +16,11 @@ mkdirSync(imgsDir, { recursive: true });
 
 // Ionicons icon under our file name. Without a colour it keeps currentColor, so it
 // follows the text colour inside <ion-icon src> and reads black in a plain <img>.
+/**
+ * @param {string} target
+ * @param {string} source
+ * @param {string} [color]
+ */
 function fromIonicons(target, source, color) {
   let svg = readFileSync(join(ionicons, `${source}.svg`), 'utf8')
     .replace(/ class="ionicon"/, '')
@@ -52,14 +57,15 @@ fromIonicons('musichome.svg', 'musical-notes-outline', '#c74095');
 fromIonicons('resourceshome.svg', 'folder-open-outline', '#1690b8');
 
 // Our own drawings on a 24 x 24 grid.
-const line = (color, width = 1.5) =>
+const line = (/** @type {string} */ color, width = 1.5) =>
   `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
-const svg24 = (body, attrs = '') =>
+const svg24 = (/** @type {string} */ body, attrs = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"${attrs}>${body}</svg>\n`;
-const heart = (cx, top, w) => {
-  // A heart `w` wide whose lobes start at `top`.
+/** A heart `w` wide whose lobes start at `top`, centred on `cx`. */
+const heart = (/** @type {number} */ cx, /** @type {number} */ top, /** @type {number} */ w) => {
   const s = w / 8;
-  const p = (x, y) => `${+(cx + x * s).toFixed(2)} ${+(top + y * s).toFixed(2)}`;
+  const p = (/** @type {number} */ x, /** @type {number} */ y) =>
+    `${+(cx + x * s).toFixed(2)} ${+(top + y * s).toFixed(2)}`;
   return `M${p(0, 6.8)}C${p(-2, 5.4)} ${p(-4, 4.1)} ${p(-4, 2.2)} ${p(-4, 0.9)} ${p(-3, 0)} ${p(-1.9, 0)} ${p(-1.1, 0)} ${p(-0.4, 0.5)} ${p(0, 1.2)} ${p(0.4, 0.5)} ${p(1.1, 0)} ${p(1.9, 0)} ${p(3, 0)} ${p(4, 0.9)} ${p(4, 2.2)} ${p(4, 4.1)} ${p(2, 5.4)} ${p(0, 6.8)}Z`;
 };
 

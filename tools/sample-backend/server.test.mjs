@@ -12,31 +12,72 @@ import { MEDIA_DIR, PAGE_SIZE, startServer } from './server.mjs';
 const NOW = new Date(2026, 2, 14, 10, 0, 0);
 const BACKEND_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
+/**
+ * A record as these tests read it; each kind of record fills in its own fields.
+ * @typedef {{
+ *   id: number, slug: string, likes: number, date: string,
+ *   created_at: string, active_from_at: string, live_from_at: string, live_to_at: string,
+ *   list_image_url: string, image_url: string, permalink: string, video_url: string,
+ *   qty_types: Record<string, number>,
+ *   songs: { data: { url: string, duration: unknown, name: string, artists: string }[] },
+ *   gallery?: { items?: { data: Medium[] } },
+ *   categories?: { data: { items: { data: Medium[] } }[] },
+ * }} Item
+ * @typedef {{ type: string, url: string, account_id: string, video_id: string }} Medium
+ * @typedef {'last_events' | 'last_newsroom_items' | 'last_playlists' | 'last_resources'} FeedName
+ * @typedef {'newsroom_ids' | 'gallery_ids' | 'events_ids'} IdsName
+ */
+/**
+ * A JSON reply as these tests read it: the fields of every endpoint, each reply filling its own
+ * (`data` is a page's records, one record, a like count, a category's videos or the home feeds).
+ * @typedef {{
+ *   data: Item[] & Item & { topic_videos: { data: Item[] } } & { [feed in FeedName]: { data: Item[] } },
+ *   links: { next: string | null },
+ *   message: string,
+ *   url: string,
+ *   filename: string,
+ *   base64Data: string,
+ *   contentType: string,
+ *   has_live_events: boolean,
+ * } & { [ids in IdsName]: number[] }} Json
+ */
+/** @typedef {{ status: number, headers: import('node:http').IncomingHttpHeaders, body: Buffer, json: Json }} Reply */
+
+/** @type {import('node:http').Server} */
 let server;
+/** @type {number} */
 let port;
+
+/** The port a test server listens on. */
+const portOf = (/** @type {import('node:http').Server} */ srv) =>
+  /** @type {import('node:net').AddressInfo} */ (srv.address()).port;
 
 before(async () => {
   server = startServer({ port: 0, now: () => new Date(NOW) });
   await once(server, 'listening');
-  port = server.address().port;
+  port = portOf(server);
 });
 after(() => server.close());
 
-/** Plain http.request, so tests can set the Host header themselves. */
+/**
+ * Plain http.request, so tests can set the Host header themselves.
+ * @param {string} path
+ * @param {{ method?: string, headers?: Record<string, string>, srvPort?: number }} [options]
+ * @returns {Promise<Reply>}
+ */
 function call(path, { method = 'GET', headers = {}, srvPort = port } = {}) {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port: srvPort, path, method, headers }, (res) => {
+      /** @type {Buffer[]} */
       const chunks = [];
-      res.on('data', (c) => chunks.push(c));
+      res.on('data', (/** @type {Buffer} */ c) => chunks.push(c));
       res.on('end', () => {
         const body = Buffer.concat(chunks);
         const isJson = String(res.headers['content-type']).startsWith('application/json');
-        resolve({
-          status: res.statusCode,
-          headers: res.headers,
-          body,
-          json: isJson && body.length ? JSON.parse(body) : undefined,
-        });
+        /** @type {unknown} */
+        const parsed = isJson && body.length ? JSON.parse(body.toString()) : undefined;
+        // Only the tests of JSON replies read `json`.
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body, json: /** @type {Json} */ (parsed) });
       });
     });
     req.on('error', reject);
@@ -44,7 +85,8 @@ function call(path, { method = 'GET', headers = {}, srvPort = port } = {}) {
   });
 }
 
-async function allPages(type) {
+/** @returns {Promise<Json[]>} */
+async function allPages(/** @type {string} */ type) {
   const pages = [];
   for (let page = 1; ; page++) {
     const { status, json } = await call(`/api/${type}?page=${page}`);
@@ -129,11 +171,34 @@ describe('single records', () => {
   });
 });
 
+describe('methods', () => {
+  test('each API address answers its own method only; HEAD counts as GET', async () => {
+    const cases = [
+      ['/api/event', 'POST', 405],
+      ['/api/event/youth-conference-suva', 'POST', 405],
+      ['/api/category/temple', 'PUT', 405],
+      ['/api/content/filter?date=2026-03-01', 'DELETE', 405],
+      ['/api/base64?path=media/files/lesson-outline.pdf', 'POST', 405],
+      ['/api/version/check', 'POST', 405],
+      ['/api/content/event/youth-conference-suva/like', 'PUT', 405],
+      ['/media/pictures/video-poster.jpg', 'POST', 405],
+      ['/api/nothing', 'POST', 404],
+      ['/api/event', 'HEAD', 200],
+    ];
+    for (const [path, method, status] of /** @type {[string, string, number][]} */ (cases)) {
+      const res = await call(path, { method });
+      assert.equal(res.status, status, `${method} ${path}`);
+      if (method === 'HEAD') assert.equal(res.body.length, 0);
+      else assert.ok(res.json.message, `${method} ${path}`);
+    }
+  });
+});
+
 describe('dates and live events', () => {
   test('backend date form, rendered relative to now, with live, past and undated events', async () => {
     const events = (await allPages('event')).flatMap((p) => p.data);
     const bySlug = Object.fromEntries(events.map((e) => [e.slug, e]));
-    const at = (text) => new Date(text.replace(' ', 'T'));
+    const at = (/** @type {string} */ text) => new Date(text.replace(' ', 'T'));
 
     const live = bySlug['regional-devotional-evening'];
     assert.ok(at(live.live_from_at) <= NOW && NOW <= at(live.live_to_at), 'live now');
@@ -158,13 +223,17 @@ describe('home summary', () => {
   test('content/filter carries the latest of each feed and the id lists', async () => {
     const { status, json } = await call('/api/content/filter?date=2026-03-01');
     assert.equal(status, 200);
-    for (const key of ['last_events', 'last_newsroom_items', 'last_playlists', 'last_resources']) {
+    /** @type {FeedName[]} */
+    const feeds = ['last_events', 'last_newsroom_items', 'last_playlists', 'last_resources'];
+    for (const key of feeds) {
       const list = json.data[key].data;
       assert.ok(list.length >= 3 && list.length <= 5, key);
       assert.ok(list.every((r) => r.id && r.slug));
     }
     assert.equal(json.has_live_events, true);
-    for (const key of ['newsroom_ids', 'gallery_ids', 'events_ids']) assert.ok(Array.isArray(json[key]), key);
+    /** @type {IdsName[]} */
+    const idLists = ['newsroom_ids', 'gallery_ids', 'events_ids'];
+    for (const key of idLists) assert.ok(Array.isArray(json[key]), key);
     assert.ok(json.events_ids.includes(102) && !json.events_ids.includes(110), 'events since the date');
   });
 
@@ -321,9 +390,10 @@ describe('media addresses', () => {
       assert.ok(videos.length >= 2 && videos.length <= 4, topic);
       replies.push(...videos);
     }
+    /** @type {Set<string>} */
     const paths = new Set();
     const ours = new RegExp(`^(?:http://)?127\\.0\\.0\\.1:${port}(/media/.+)$`);
-    JSON.stringify(replies, (key, value) => {
+    JSON.stringify(replies, (_key, /** @type {unknown} */ value) => {
       const m = typeof value === 'string' && ours.exec(value);
       if (m) paths.add(m[1]);
       return value;
@@ -386,7 +456,9 @@ describe('media addresses', () => {
 });
 
 describe('serving the built app', () => {
+  /** @type {import('node:http').Server} */
   let appServer;
+  /** @type {string} */
   let dir;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'korvani-app-'));
@@ -403,7 +475,7 @@ describe('serving the built app', () => {
   });
 
   test('files with their types, index.html for screen paths, the API untouched', async () => {
-    const p = appServer.address().port;
+    const p = portOf(appServer);
     const cases = [
       ['/', 200, 'text/html; charset=utf-8', 'Korvani'],
       ['/main.js', 200, 'text/javascript; charset=utf-8', 'console'],

@@ -38,7 +38,7 @@ describe('safe', () => {
   });
 
   it('keeps the other kinds', () => {
-    expect(sanitizer.sanitize(1 /* HTML */, pipe.transform('<b>x</b>', 'html') as never)).toBe('<b>x</b>');
+    expect(sanitizer.sanitize(1 /* HTML */, pipe.transform('<b>x</b>', 'html'))).toBe('<b>x</b>');
     expect(() => pipe.transform('x', 'style')).not.toThrow();
     expect(() => pipe.transform('x', 'script')).not.toThrow();
     expect(() => pipe.transform('x', 'url')).not.toThrow();

@@ -31,7 +31,7 @@ interface TopicBlock {
   scripture: Verse[];
 }
 
-const FILES: Record<LanguageCode, Tree> = { bi, en, fj, fr, ki, ma, sm, ta, to } as Record<LanguageCode, Tree>;
+const FILES: Record<LanguageCode, Tree> = { bi, en, fj, fr, ki, ma, sm, ta, to };
 
 const isObject = (v: unknown): v is Tree => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -156,7 +156,7 @@ const EN_WORDING: [string, string][] = [
 ];
 
 describe('language files', () => {
-  const enPaths = keyPaths(en as Tree);
+  const enPaths = keyPaths(en);
 
   it('ships one file per language code', () => {
     expect(Object.keys(FILES).sort()).toEqual([...SHIPPED_LANGUAGES].sort());
@@ -164,12 +164,12 @@ describe('language files', () => {
 
   describe('the English file', () => {
     it('holds every key the app reads', () => {
-      const missing = READ_KEYS.filter((path) => lookup(en as Tree, path) === undefined);
+      const missing = READ_KEYS.filter((path) => lookup(en, path) === undefined);
       expect(missing).toEqual([]);
     });
 
     it.each(EN_WORDING)('%s reads %j', (path, text) => {
-      expect(lookup(en as Tree, path)).toBe(text);
+      expect(lookup(en, path)).toBe(text);
     });
 
     it('names the five SMART criteria in order', () => {
@@ -179,7 +179,7 @@ describe('language files', () => {
 
     it('calls the other-goals focus of each topic "Other … Goals"', () => {
       for (const topic of ['sabbath_day', 'temple', 'self_reliant', 'ministering']) {
-        const other = (lookup(en as Tree, `TOPICS.${topic}`) as TopicBlock).goals.find((f) => f.id === -1);
+        const other = (lookup(en, `TOPICS.${topic}`) as TopicBlock).goals.find((f) => f.id === -1);
         expect(other?.description, topic).toMatch(/^Other .+ Goals$/);
       }
     });
@@ -198,7 +198,7 @@ describe('language files', () => {
     });
 
     it('leaves out only keys that en has', () => {
-      for (const m of missing) expect(lookup(en as Tree, m), m).toBeDefined();
+      for (const m of missing) expect(lookup(en, m), m).toBeDefined();
     });
   });
 

@@ -10,7 +10,8 @@ export interface ItemReply<T> {
 }
 
 export interface MediaItem {
-  type: 'image' | 'file' | 'video' | 'youtube' | 'facebook' | 'native-brightcove' | 'brightcove' | string;
+  /** 'image', 'file', 'video', 'youtube', 'facebook', 'native-brightcove', 'brightcove', or a kind not shown. */
+  type: string;
   url?: string;
   image_url?: string;
   file_url?: string;

@@ -71,7 +71,7 @@ describe('RestService', () => {
 
   it.each(['.', '..', ''])('refuses the slug "%s" without sending anything', (slug) => {
     let failure: unknown;
-    rest.getItem('event', slug).subscribe({ error: (err) => (failure = err) });
+    rest.getItem('event', slug).subscribe({ error: (err: unknown) => (failure = err) });
     expect(String(failure)).toMatch(/Invalid record slug/);
   });
 });

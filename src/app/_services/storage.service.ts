@@ -28,7 +28,7 @@ export class StorageService {
 
   get<T = unknown>(key: string): Promise<T | null> {
     return this.queue.run(key, async () => {
-      const value = await (await this.store).get(key);
+      const value: unknown = await (await this.store).get(key);
       return (value ?? null) as T | null;
     });
   }

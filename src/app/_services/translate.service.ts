@@ -22,7 +22,7 @@ export class TranslationService {
 
   /** The user's (or the first start's) choice. */
   setLanguage(setLang: string): void {
-    this.analytics.setUserProperty('LANG', setLang);
+    void this.analytics.setUserProperty('LANG', setLang);
     this.makeCurrent(setLang);
     set(PrefKey.userLanguage, setLang).catch((err) => console.error('Could not store the language', err));
     this.fcm.subscribeLangTopic(setLang);

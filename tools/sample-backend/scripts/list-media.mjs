@@ -15,28 +15,33 @@ const fixedTitles = {
   'pictures/youtube-poster.jpg': 'Watch the video',
 };
 
-const mediaPath = (value) => {
+/** @typedef {{ title?: string, name?: string, duration?: unknown, [field: string]: unknown }} FixtureNode */
+
+const mediaPath = (/** @type {string} */ value) => {
   const m = /^\{\{(?:ORIGIN|HOST)\}\}\/media\/(.+)$/.exec(value);
   return m ? m[1] : null;
 };
 
+/** @type {Map<string, { size: string, palette: string, title: string }>} */
 const pictures = new Map();
+/** @type {Map<string, { seconds: number, name: string | undefined }>} */
 const songs = new Map();
 
-function visit(node) {
+function visit(/** @type {unknown} */ node) {
   if (Array.isArray(node)) return node.forEach(visit);
   if (!node || typeof node !== 'object') return;
-  for (const value of Object.values(node)) {
+  const record = /** @type {FixtureNode} */ (node);
+  for (const value of Object.values(record)) {
     if (typeof value === 'string') {
       const path = mediaPath(value);
       if (!path) continue;
       if (path.endsWith('.jpg') && !pictures.has(path)) {
-        const title = fixedTitles[path] ?? node.title ?? node.name ?? '';
+        const title = fixedTitles[/** @type {keyof typeof fixedTitles} */ (path)] ?? record.title ?? record.name ?? '';
         const size = path.startsWith('covers/') ? '400x400' : '640x360';
-        const palette = path.startsWith('covers/') ? 'cover' : path.split('/').pop().split('-')[0];
+        const palette = path.startsWith('covers/') ? 'cover' : (path.split('/').pop() ?? '').split('-')[0];
         pictures.set(path, { size, palette, title });
       } else if (path.endsWith('.mp3') && !songs.has(path)) {
-        songs.set(path, { seconds: Number(node.duration), name: node.name });
+        songs.set(path, { seconds: Number(record.duration), name: record.name });
       }
     } else {
       visit(value);

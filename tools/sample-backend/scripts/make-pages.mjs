@@ -7,11 +7,15 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const media = join(root, 'media');
-const fixture = (name) => JSON.parse(readFileSync(join(root, 'fixtures', `${name}.json`), 'utf8'));
+/** @returns {unknown} */
+const fixture = (/** @type {string} */ name) =>
+  JSON.parse(readFileSync(join(root, 'fixtures', `${name}.json`), 'utf8'));
+/** @typedef {{ permalink: string, image_url: string, title: string, excerpt: string, body?: string[] }} NewsRecord */
 
-const escape = (text) =>
+const escape = (/** @type {unknown} */ text) =>
   String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
+/** @param {string} title @param {string} body HTML */
 function page(title, body, accent = '#0b3d5c') {
   return `<!doctype html>
 <html lang="en">
@@ -38,14 +42,14 @@ ${body}
 `;
 }
 
-function write(path, text) {
+function write(/** @type {string} */ path, /** @type {string} */ text) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, text);
 }
 
 // News articles: the permalink of each news record.
-for (const item of fixture('newsroom')) {
-  const name = item.permalink.split('/').pop();
+for (const item of /** @type {NewsRecord[]} */ (fixture('newsroom'))) {
+  const name = item.permalink.split('/').pop() ?? '';
   const picture = item.image_url.replace('{{HOST}}/media/', '../');
   const paragraphs = (item.body ?? [item.excerpt]).map((p) => `<p>${escape(p)}</p>`).join('\n');
   write(
@@ -59,14 +63,16 @@ for (const item of fixture('newsroom')) {
 }
 
 // Player pages: every address under /media/player/ in any fixture, titled by its record.
+/** @type {Map<string, string>} */
 const players = new Map();
-function findPlayers(node) {
+function findPlayers(/** @type {unknown} */ node) {
   if (Array.isArray(node)) return node.forEach(findPlayers);
   if (!node || typeof node !== 'object') return;
+  const record = /** @type {{ title?: string, name?: string }} */ (node);
   for (const value of Object.values(node)) {
     if (typeof value === 'string') {
       const m = /\/media\/player\/([\w-]+\.html)$/.exec(value);
-      if (m && !players.has(m[1])) players.set(m[1], node.title ?? node.name ?? 'Video');
+      if (m && !players.has(m[1])) players.set(m[1], record.title ?? record.name ?? 'Video');
     } else {
       findPlayers(value);
     }
@@ -113,6 +119,7 @@ write(
 );
 
 // A one-page PDF with real text, written by hand so no PDF library is needed.
+/** @param {[number, number, string][]} lines font size, height on the page, text */
 function pdf(lines) {
   const text = lines
     .map(([size, y, line]) => `BT /F1 ${size} Tf 56 ${y} Td (${line.replace(/[\\()]/g, '\\$&')}) Tj ET`)
@@ -125,6 +132,7 @@ function pdf(lines) {
     `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
   ];
   let out = '%PDF-1.4\n';
+  /** @type {number[]} */
   const offsets = [];
   objects.forEach((body, i) => {
     offsets.push(Buffer.byteLength(out));

@@ -40,6 +40,6 @@ export class SocialComponent {
 
   /** Logs the tap; the link itself opens the address in a new window. */
   protected follow(social: FollowButton['social']): void {
-    this.analytics.logEvent('follow', { parent: this.parent() || undefined, social });
+    void this.analytics.logEvent('follow', { parent: this.parent() || undefined, social });
   }
 }

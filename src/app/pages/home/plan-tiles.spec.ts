@@ -1,7 +1,10 @@
 import { EMPTY_TILE, PLAN_2021, CURRENT_PLAN, PLAN_2022, PLAN_TOPICS, countGoals, fillPercent } from './plan-tiles';
 
-// Run with TZ=Pacific/Auckland: the dates below are local calendar days there.
-const NOW = new Date(2027, 2, 10, 9, 0); // 10 March 2027, 09:00
+// The dates below are local calendar days in Auckland, whatever the machine's zone.
+beforeAll(() => vi.stubEnv('TZ', 'Pacific/Auckland'));
+afterAll(() => vi.unstubAllEnvs());
+// 10 March 2027, 09:00, read once the zone is set.
+const now = () => new Date(2027, 2, 10, 9, 0);
 
 const goal = (date: string, checked = false, deleted = false) => ({
   id: 0,
@@ -46,7 +49,7 @@ describe('countGoals', () => {
       { due: false, count: 1, progress: 1 },
     ],
   ])('%s', (_, goals, expected) => {
-    expect(countGoals(goals, NOW)).toEqual(expected);
+    expect(countGoals(goals, now())).toEqual(expected);
   });
 
   it('raises the badge from 00:00 of the sixth day before the due day, not a moment earlier', () => {

@@ -39,9 +39,10 @@ const lookup = (key: string) => (key in LANGUAGE ? LANGUAGE[key] : key);
 
 class FakeNative {
   calls: string[] = [];
-  ensurePermission = async () => true;
-  schedule = async (notices: LocalNotificationSchema[]) => void this.calls.push(`schedule ${notices.map((n) => n.id)}`);
-  cancel = async (ids: number[]) => void this.calls.push(`cancel ${ids}`);
+  ensurePermission = () => Promise.resolve(true);
+  schedule = (notices: LocalNotificationSchema[]) =>
+    Promise.resolve(void this.calls.push(`schedule ${notices.map((n) => n.id).join(',')}`));
+  cancel = (ids: number[]) => Promise.resolve(void this.calls.push(`cancel ${ids.join(',')}`));
 }
 
 /** Database store in memory with the real store's queue; `failWrites` makes updates of goal lists fail. */
@@ -49,14 +50,14 @@ class FakeStorage {
   data = new Map<string, unknown>();
   failWrites = false;
   private tail: Promise<unknown> = Promise.resolve();
-  async get(key: string) {
-    return structuredClone(this.data.get(key) ?? null);
+  get(key: string) {
+    return Promise.resolve(structuredClone(this.data.get(key) ?? null));
   }
   set(value: unknown, key: string) {
     this.data.set(key, structuredClone(value));
   }
   update<T>(key: string, change: (current: T | null) => T): Promise<T> {
-    const run = this.tail.then(async () => {
+    const run = this.tail.then(() => {
       const next = change(structuredClone((this.data.get(key) ?? null) as T | null));
       if (this.failWrites && key.endsWith('-goals')) {
         throw new Error('disk full');
@@ -84,12 +85,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 const checkEvent = (checked: boolean, target: { checked: boolean } = { checked }) =>
   ({ detail: { checked }, target }) as unknown as Event;
 
-async function start({
-  topic = 'sabbath_day',
-  routeVideo = false,
-  db = {} as Record<string, unknown>,
-  alertRole = 'confirm',
-} = {}) {
+async function start({ topic = 'sabbath_day', routeVideo = false, db = {}, alertRole = 'confirm' } = {}) {
   const native = new FakeNative();
   const storage = new FakeStorage();
   for (const [key, value] of Object.entries({ ['first_time_' + topic]: 'true', ...db })) {
@@ -119,31 +115,43 @@ async function start({
       {
         provide: AnalyticsService,
         useValue: {
-          trackView: async (name: string) => void views.push(name),
-          logEvent: async (name: string, data: object) => void events.push([name, data]),
+          trackView: (name: string) => Promise.resolve(void views.push(name)),
+          logEvent: (name: string, data: object) => Promise.resolve(void events.push([name, data])),
         },
       },
       {
         provide: ModalController,
         useValue: {
-          create: async (options: (typeof modals)[0]) => (
-            modals.push(options),
-            { present: async () => {}, dismiss: async () => true, onDidDismiss: () => new Promise(() => {}) }
-          ),
+          create: (options: (typeof modals)[0]) => {
+            modals.push(options);
+            return Promise.resolve({
+              present: async () => {},
+              dismiss: () => Promise.resolve(true),
+              onDidDismiss: () => new Promise(() => {}),
+            });
+          },
         },
       },
       {
         provide: AlertController,
         useValue: {
-          create: async (options: (typeof alerts)[0]) => (
-            alerts.push(options),
-            { present: async () => {}, onDidDismiss: async () => ({ role: alertRole }) }
-          ),
+          create: (options: (typeof alerts)[0]) => {
+            alerts.push(options);
+            return Promise.resolve({
+              present: async () => {},
+              onDidDismiss: () => Promise.resolve({ role: alertRole }),
+            });
+          },
         },
       },
       {
         provide: ToastController,
-        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => {} }) },
+        useValue: {
+          create: (o: { message: string }) => {
+            toasts.push(o.message);
+            return Promise.resolve({ present: async () => {} });
+          },
+        },
       },
     ],
   });
@@ -357,6 +365,6 @@ describe('TopicPage', () => {
     [{ description: 'x', date: '2027-03-20', focus: '' }, false],
   ] as const)('the form %j can be confirmed: %s', (fields, complete) => {
     const form = { id: null, notification: [], checked: false, deleted: false, ...fields };
-    expect(formComplete(form as Parameters<typeof formComplete>[0])).toBe(complete);
+    expect(formComplete(form)).toBe(complete);
   });
 });

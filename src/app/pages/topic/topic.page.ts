@@ -251,7 +251,7 @@ export class TopicPage {
   }
 
   protected onDate(value: unknown): void {
-    const date = Array.isArray(value) ? value[0] : value;
+    const date: unknown = Array.isArray(value) ? value[0] : value;
     this.setField('date', typeof date === 'string' && date !== '' ? date : null);
   }
 
@@ -528,7 +528,7 @@ export class TopicPage {
 
   private async saveFailed(err: unknown): Promise<void> {
     console.error('Goal list not saved', err);
-    const text = this.translate.instant(SAVE_FAILED_KEY);
+    const text: unknown = this.translate.instant(SAVE_FAILED_KEY);
     const toast = await this.toasts.create({
       message: typeof text === 'string' && text !== SAVE_FAILED_KEY ? text : SAVE_FAILED_TEXT,
       duration: 2000,

@@ -18,11 +18,11 @@ async function open(storage: Map<string, unknown>, topic = 'sabbath_day') {
       {
         provide: StorageService,
         useValue: {
-          get: async (key: string) => storage.get(key) ?? null,
+          get: (key: string) => Promise.resolve(storage.get(key) ?? null),
           set: (value: unknown, key: string) => storage.set(key, value),
         },
       },
-      { provide: AnalyticsService, useValue: { trackView: async (name: string) => void views.push(name) } },
+      { provide: AnalyticsService, useValue: { trackView: (name: string) => Promise.resolve(void views.push(name)) } },
     ],
   });
   TestBed.overrideComponent(ScripturePage, { set: { template: '' } });

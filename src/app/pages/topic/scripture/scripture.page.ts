@@ -37,7 +37,11 @@ export class ScripturePage implements OnInit {
   readonly visible = signal(-1);
   protected readonly verse = computed(() => this.verses()[this.visible()] ?? null);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.loadVerses();
+  }
+
+  private async loadVerses(): Promise<void> {
     const list: unknown = await firstValueFrom(this.translate.get(`TOPICS.${this.topic}.scripture`));
     this.verses.set(Array.isArray(list) ? (list as ScriptureVerse[]) : []);
     let stored: unknown;

@@ -15,8 +15,8 @@ async function open(reply: Observable<unknown>, first: boolean, topic = 'ministe
     declarations: [VideoPage],
     providers: [
       { provide: RestService, useValue: { getVideos } },
-      { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
-      { provide: AnalyticsService, useValue: { trackView: async (name: string) => void views.push(name) } },
+      { provide: ModalController, useValue: { dismiss: vi.fn(() => Promise.resolve(true)) } },
+      { provide: AnalyticsService, useValue: { trackView: (name: string) => Promise.resolve(void views.push(name)) } },
     ],
   });
   TestBed.overrideComponent(VideoPage, { set: { template: '' } });
@@ -29,7 +29,7 @@ async function open(reply: Observable<unknown>, first: boolean, topic = 'ministe
   return { page, views, getVideos };
 }
 
-const stored = () => JSON.parse(localStorage.getItem('CapacitorStorage.topicvideo') ?? 'null');
+const stored = () => JSON.parse(localStorage.getItem('CapacitorStorage.topicvideo') ?? 'null') as unknown;
 
 describe('VideoPage', () => {
   beforeEach(() => {

@@ -61,6 +61,6 @@ export class VideoPage implements OnInit {
 
 function asVideoList(value: unknown): TopicVideo[] {
   return Array.isArray(value)
-    ? value.filter((item): item is TopicVideo => !!item && typeof item.video_url === 'string')
+    ? value.filter((item: unknown): item is TopicVideo => !!item && typeof (item as TopicVideo).video_url === 'string')
     : [];
 }
