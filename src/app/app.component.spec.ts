@@ -28,7 +28,10 @@ function start({ native = true, versionText = '2.4.0' }: Options = {}) {
       return result;
     };
   let readVersion: () => void = () => undefined;
-  const router = { navigateByUrl: vi.fn().mockResolvedValue(true), events: new Subject<unknown>() };
+  const router = {
+    navigateByUrl: vi.fn<(path: string) => Promise<boolean>>().mockResolvedValue(true),
+    events: new Subject<unknown>(),
+  };
 
   localStorage.clear();
   localStorage.setItem('CapacitorStorage.token', JSON.stringify('{"value":"device-token"}'));

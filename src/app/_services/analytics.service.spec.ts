@@ -9,11 +9,16 @@ function make(platform: Promise<string | null>) {
   const sent: string[] = [];
   const record =
     (name: string) =>
-    async (...args: unknown[]) =>
-      void sent.push(`${name} ${JSON.stringify(args)}`);
+    (...args: unknown[]) => {
+      sent.push(`${name} ${JSON.stringify(args)}`);
+      return Promise.resolve();
+    };
   TestBed.configureTestingModule({
     providers: [
-      { provide: DeviceInfoService, useValue: { platform: () => platform, identifier: async () => 'device-1' } },
+      {
+        provide: DeviceInfoService,
+        useValue: { platform: () => platform, identifier: () => Promise.resolve('device-1') },
+      },
       {
         provide: AnalyticsPluginService,
         useValue: {

@@ -41,7 +41,7 @@ export class StartupService {
       this.statusBar.applyAppLook();
       const stored = get<string>(PrefKey.userLanguage);
       this.appInfo.onUrlOpen((url) => this.openDeepLink(url));
-      stored
+      void stored
         .catch((err) => {
           // An unreadable choice counts as none: start in English.
           console.error('Could not read the stored language', err);
