@@ -7,6 +7,10 @@ import { Goal } from './goals';
 import { LocalNotificationService, buildNotices } from './localNotification.service';
 import { LocalNotificationsService } from './native/local-notifications.service';
 import { StorageService } from './storage.service';
+import { setTimeZone } from '../../testing/time-zone';
+
+// The dates below are local calendar days in New Zealand, with its daylight-saving change.
+setTimeZone('Pacific/Auckland');
 
 const TEXTS = { due_title: ' is due today', due_text: 'Goal: ', week_title: ' is due in 1 week', week_text: 'Goal: ' };
 
@@ -72,7 +76,7 @@ const goal = (date: string, notification = [0, 1], description = 'Walk to church
 });
 
 describe('reminder times', () => {
-  // [now, due date, expected notices as id @ instant]; run with TZ=Pacific/Auckland.
+  // [now, due date, expected notices as id @ instant].
   it.each([
     ['due today: none', '2027-03-10T09:00:00+13:00', '2027-03-10', []],
     [

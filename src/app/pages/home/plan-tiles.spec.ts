@@ -1,6 +1,10 @@
 import { EMPTY_TILE, PLAN_2021, CURRENT_PLAN, PLAN_2022, PLAN_TOPICS, countGoals, fillPercent } from './plan-tiles';
+import { setTimeZone } from '../../../testing/time-zone';
 
-// Run with TZ=Pacific/Auckland: the dates below are local calendar days there.
+// The dates below are local calendar days in New Zealand, with its daylight-saving change.
+setTimeZone('Pacific/Auckland');
+
+
 const NOW = new Date(2027, 2, 10, 9, 0); // 10 March 2027, 09:00
 
 const goal = (date: string, checked = false, deleted = false) => ({

@@ -14,6 +14,10 @@ import { StorageService } from '../../_services/storage.service';
 import { AwardsPage } from './awards/awards.page';
 import { TopicPage, formComplete } from './topic.page';
 import { VideoPage } from './video/video.page';
+import { setTimeZone } from '../../../testing/time-zone';
+
+// The dates below are local calendar days in New Zealand, with its daylight-saving change.
+setTimeZone('Pacific/Auckland');
 
 const FOCUSES = [
   { id: 4, always_on: true, description: 'Attend every Sunday.' },
