@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { format, isValid, subDays } from 'date-fns';
-import { Observable, throwError } from 'rxjs';
+import { Observable, map, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { FileShareReply, HomeFeed, ItemReply, ItemType, PageReply, TopicVideosReply, VersionReply } from './models';
@@ -53,6 +53,17 @@ export function summaryDate(time: string | null | undefined, now: Date = new Dat
   return format(opened && opened >= limit ? opened : limit, 'yyyy-MM-dd');
 }
 
+/**
+ * A reply that is a JSON record. An empty body reaches here as null and a JSON text or
+ * list is no answer of this backend either; malformed JSON and HTML pages already fail.
+ */
+export function answerRecord<T>(reply: T | null): T {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+    throw new Error('The reply is not an answer');
+  }
+  return reply;
+}
+
 /** The one client of the backend. */
 @Injectable({ providedIn: 'root' })
 export class RestService {
@@ -69,10 +80,13 @@ export class RestService {
     return this.http.get<PageReply<T>>(`${this.url}${type}`, { params: new HttpParams().set('page', page) });
   }
 
+  /** Fails, like a failed request, when the reply is no answer, so no stored copy is replaced by it. */
   getVideos(type: string, page = 1): Observable<TopicVideosReply> {
-    return this.http.get<TopicVideosReply>(`${this.url}${videoCategoryPath(type)}`, {
-      params: new HttpParams().set('page', page),
-    });
+    return this.http
+      .get<TopicVideosReply | null>(`${this.url}${videoCategoryPath(type)}`, {
+        params: new HttpParams().set('page', page),
+      })
+      .pipe(map(answerRecord));
   }
 
   getItem<T = unknown>(type: 'event' | 'resource' | 'playlist', id: string): Observable<ItemReply<T>> {
