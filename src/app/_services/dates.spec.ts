@@ -14,9 +14,9 @@ describe('parseBackendDate', () => {
     ['0000-01-01', 0, 1, 1, 0, 0],
   ])('reads %s as written, in local time', (text, year, month, day, hours, minutes) => {
     const date = parseBackendDate(text);
-    expect(date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
-      [year, month, day, hours, minutes],
-    );
+    expect(
+      date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()],
+    ).toEqual([year, month, day, hours, minutes]);
   });
 
   it.each(['2027-02-30', '0050-02-30', 'soon', '', null, 7])('reads %j as no date', (text) => {

@@ -5,17 +5,11 @@ import { Observable, map, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { FileShareReply, HomeFeed, ItemReply, ItemType, PageReply, TopicVideosReply, VersionReply } from './models';
+import { videoCategory } from './topics';
 
-/** Backend categories of the topic videos; any other topic falls back to the temple's. */
-const VIDEO_CATEGORIES: Record<string, string> = {
-  'category/sabbath_day': 'category/sabbath-day',
-  'category/temple': 'category/temple',
-  'category/self_reliant': 'category/self-reliant',
-  'category/ministering': 'category/gathering-ministering',
-};
-
+/** `type` is "category/<topic>"; the topics table names the backend's category. */
 export function videoCategoryPath(type: string): string {
-  return VIDEO_CATEGORIES[type] ?? 'category/temple';
+  return `category/${videoCategory(type.replace(/^category\//, ''))}`;
 }
 
 /**

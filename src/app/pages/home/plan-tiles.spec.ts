@@ -4,7 +4,6 @@ import { setTimeZone } from '../../../testing/time-zone';
 // The dates below are local calendar days in New Zealand, with its daylight-saving change.
 setTimeZone('Pacific/Auckland');
 
-
 const NOW = new Date(2027, 2, 10, 9, 0); // 10 March 2027, 09:00
 
 const goal = (date: string, checked = false, deleted = false) => ({

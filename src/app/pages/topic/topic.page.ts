@@ -38,6 +38,7 @@ import {
 } from '../../_services/goals';
 import { LocalNotificationService } from '../../_services/localNotification.service';
 import { PrefKey, StorageService, firstTimeKey, get, goalsKey } from '../../_services/storage.service';
+import { topicIcon } from '../../_services/topics';
 import { AwardsPage } from './awards/awards.page';
 import { ScripturePage } from './scripture/scripture.page';
 import { VideoPage } from './video/video.page';
@@ -504,7 +505,7 @@ export class TopicPage {
   }
 
   protected icon(): string {
-    return `/assets/icon/${this.topic === 'temple2' ? 'temple' : this.topic}.svg`;
+    return topicIcon(this.topic);
   }
 
   private scrollToGoalLater(id: number): void {
