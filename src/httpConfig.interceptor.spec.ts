@@ -7,17 +7,18 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { signal } from '@angular/core';
 
+import { TranslationService } from './app/_services/translate.service';
 import { HttpConfigInterceptor } from './httpConfig.interceptor';
 
 describe('HttpConfigInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
-  const langChange = new Subject<LangChangeEvent>();
+  const language = signal<string | null>(null);
 
   async function setUp(stored: string | null) {
+    language.set(null);
     localStorage.clear();
     if (stored !== null) {
       localStorage.setItem('CapacitorStorage.user_language', stored);
@@ -27,7 +28,7 @@ describe('HttpConfigInterceptor', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
-        { provide: TranslateService, useValue: { onLangChange: langChange } },
+        { provide: TranslationService, useValue: { language } },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -58,33 +59,20 @@ describe('HttpConfigInterceptor', () => {
     req.flush({});
   });
 
-  it('sends "en" until the stored code is read, then the stored code, then each new language', async () => {
-    await setUp('"fj"');
-    http.get('/first').subscribe();
-    const first = backend.expectOne('/first');
-    expect(first.request.headers.get('Accept-Language')).toBe('en');
-    first.flush({});
-    await vi.waitFor(async () => {
-      http.get('/second').subscribe();
-      const req = backend.expectOne('/second');
-      const lang = req.request.headers.get('Accept-Language');
+  it('sends "en" until a language is in use, whatever is stored, then the language in use', async () => {
+    await setUp('"fr"');
+    const sent = (url: string) => {
+      http.get(url).subscribe();
+      const req = backend.expectOne(url);
       req.flush({});
-      expect(lang).toBe('fj');
-    });
-    langChange.next({ lang: 'fr', translations: {} });
-    http.get('/third').subscribe();
-    const third = backend.expectOne('/third');
-    expect(third.request.headers.get('Accept-Language')).toBe('fr');
-    third.flush({});
-  });
-
-  it('ignores a stored code that is not a shipped language', async () => {
-    await setUp('"xx"');
-    await new Promise((r) => setTimeout(r, 10));
-    http.get('/a').subscribe();
-    const req = backend.expectOne('/a');
-    expect(req.request.headers.get('Accept-Language')).toBe('en');
-    req.flush({});
+      return req.request.headers.get('Accept-Language');
+    };
+    // The French file itself is asked for before French is in use; if it fails, English stays.
+    expect(sent('/assets/i18n/fr.json')).toBe('en');
+    language.set('fr');
+    expect(sent('/api/event')).toBe('fr');
+    language.set('to');
+    expect(sent('/api/resource')).toBe('to');
   });
 
   it('passes a failure on to the caller after writing it to the console', async () => {

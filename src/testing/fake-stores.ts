@@ -1,17 +1,22 @@
 import { KeyedQueue } from '../app/_services/keyed-queue';
+import { StoreUnavailableError } from '../app/_services/storage.service';
 
 /**
  * The database store in memory, with the real store's per-key queue. Values are copied
  * on the way in and out, as a real database does. Switches make it fail or stop answering:
- * `failReads`, `failWrites` (for keys matching `failOn`), and `hold()`, which keeps every
- * later operation waiting until `release()`.
+ * `failReads`, `failWrites` (for keys matching `failOn`), `unavailable` (the database can't
+ * be reached at all), and `hold()`, which keeps every later operation waiting until `release()`.
  */
 export class FakeDatabaseStore {
   readonly data = new Map<string, unknown>();
   failReads = false;
   failWrites = false;
+  unavailable = false;
   /** Which keys the failure switches apply to; every key by default. */
   failOn: (key: string) => boolean = () => true;
+  /** While set, every read waits in `waiting` until the test answers or fails it, in any order. */
+  pauseReads = false;
+  readonly waiting: { key: string; answer(): void; fail(err: Error): void }[] = [];
   /** Every write, in order: [key, value]. */
   readonly writes: [string, unknown][] = [];
 
@@ -61,8 +66,18 @@ export class FakeDatabaseStore {
     });
   }
 
+  private reachable(): void {
+    if (this.unavailable) {
+      throw new StoreUnavailableError('The database could not be opened');
+    }
+  }
+
   private async read<T>(key: string): Promise<T | null> {
     await this.gate;
+    if (this.pauseReads) {
+      await new Promise<void>((answer, fail) => this.waiting.push({ key, answer, fail }));
+    }
+    this.reachable();
     if (this.failReads && this.failOn(key)) {
       throw new Error(`read of ${key} failed`);
     }
@@ -71,6 +86,7 @@ export class FakeDatabaseStore {
 
   private async put(key: string, data: unknown): Promise<void> {
     await this.gate;
+    this.reachable();
     if (this.failWrites && this.failOn(key)) {
       throw new Error(`write of ${key} failed`);
     }

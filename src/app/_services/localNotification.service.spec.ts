@@ -7,6 +7,7 @@ import { Goal } from './goals';
 import { LocalNotificationService, buildNotices } from './localNotification.service';
 import { LocalNotificationsService } from './native/local-notifications.service';
 import { StorageService } from './storage.service';
+import { FakeDatabaseStore } from '../../testing/fake-stores';
 import { setTimeZone } from '../../testing/time-zone';
 
 // The dates below are local calendar days in New Zealand, with its daylight-saving change.
@@ -27,30 +28,9 @@ class FakeNative {
   cancel = vi.fn(async (ids: number[]) => void this.calls.push(`cancel ${ids.join(',')}`));
 }
 
-/** A database store in memory, with the real store's per-key queue of updates. */
-class FakeStorage {
-  data = new Map<string, unknown>();
-  private tail: Promise<unknown> = Promise.resolve();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  set(value: unknown, key: string) {
-    this.data.set(key, value);
-  }
-  update<T>(key: string, change: (current: T | null) => T): Promise<T> {
-    const run = this.tail.then(async () => {
-      const next = change((this.data.get(key) ?? null) as T | null);
-      this.data.set(key, next);
-      return next;
-    });
-    this.tail = run.catch(() => undefined);
-    return run;
-  }
-}
-
 function start({ stored = undefined as unknown, texts = TEXTS as unknown } = {}) {
   const native = new FakeNative();
-  const storage = new FakeStorage();
+  const storage = new FakeDatabaseStore();
   if (stored !== undefined) {
     storage.data.set('notificationIds', stored);
   }
@@ -146,9 +126,16 @@ describe('LocalNotificationService', () => {
   it.each([
     ['no counter', undefined, [0, 1], [2, 3], 4],
     ['a stored counter', 6, [6, 7], [8, 9], 10],
-    ['a counter that is no number', 'x', [0, 1], [2, 3], 4],
+    // Goals of two topics hold ids up to 9: a counter that is not a whole number resumes above them.
+    ['a counter that is no number', 'x', [10, 11], [12, 13], 14],
+    ['the counter "7"', '7', [10, 11], [12, 13], 14],
+    ['the counter 1.5', 1.5, [10, 11], [12, 13], 14],
+    ['the counter -4', -4, [10, 11], [12, 13], 14],
   ])('with %s takes ids two at a time and stores the next free one', async (_case, stored, first, second, next) => {
     const { service, storage } = start({ stored });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    storage.data.set('topic-temple-goals', [{ ...goal('2027-03-20', [8, 9]), id: 0 }]);
+    storage.data.set('topic-serve-goals', [{ ...goal('2027-03-20', [2, 3]), id: 0 }, null, { notification: [40, 41] }]);
     expect(await service.takeIds()).toEqual(first);
     expect(await service.takeIds()).toEqual(second);
     expect(storage.data.get('notificationIds')).toBe(next);

@@ -6,8 +6,9 @@ setTimeZone('Pacific/Auckland');
 
 const NOW = new Date(2027, 2, 10, 9, 0); // 10 March 2027, 09:00
 
+let nextId = 0;
 const goal = (date: string, checked = false, deleted = false) => ({
-  id: 0,
+  id: nextId++,
   notification: [1, 2],
   description: 'x',
   focus: 0,
@@ -42,7 +43,17 @@ describe('countGoals', () => {
       [goal('soon')],
       { due: false, count: 1, progress: 0 },
     ],
-    ['a record without its deleted flag is not live', [{ checked: true, date: '2027-05-01' }], EMPTY_TILE],
+    // Read as the topic screen reads them, so the tile counts exactly the goals it shows.
+    [
+      'fields of the wrong type, read the sound way',
+      [
+        { ...goal('2027-05-01'), focus: '4', checked: 'yes' },
+        { ...goal('2027-05-01'), checked: 'true', deleted: 'false' },
+        { ...goal('2027-05-01'), focus: 'four' },
+        { ...goal('2027-05-01'), deleted: 1 },
+      ],
+      { due: false, count: 2, progress: 2 },
+    ],
     [
       'entries that are not records are skipped',
       [null, 7, goal('2027-05-01', true)],

@@ -1,5 +1,5 @@
 import { weekMark } from '../../_services/dates';
-import { isLiveGoal, progressPercent } from '../../_services/goals';
+import { isLiveGoal, progressPercent, readGoalList } from '../../_services/goals';
 import { TOPICS, TOPIC_IDS, TopicEntry, TopicId, tileIcon } from '../../_services/topics';
 
 export const PLAN_TOPICS = TOPIC_IDS;
@@ -37,35 +37,21 @@ export interface TileState {
 
 export const EMPTY_TILE: TileState = { due: false, count: 0, progress: 0 };
 
-/** The only fields of a stored goal the tiles read. */
-interface GoalMarks {
-  deleted?: unknown;
-  checked?: unknown;
-  date?: unknown;
-}
-
 /**
- * Counts one topic's stored goal list. Anything that is not a list (an absent key, a
- * damaged value) counts as no goals, and entries that are not records are skipped.
+ * Counts one topic's stored goal list, read as the topic screen reads it: anything that
+ * is not a list counts as no goals, and entries that are not goals are skipped.
  */
-export function countGoals(goals: unknown, now: Date): TileState {
-  if (!Array.isArray(goals)) {
-    return EMPTY_TILE;
-  }
+export function countGoals(stored: unknown, now: Date): TileState {
   const state: TileState = { ...EMPTY_TILE };
-  for (const goal of goals as unknown[]) {
-    if (!goal || typeof goal !== 'object') {
-      continue;
-    }
-    const { deleted, checked, date } = goal as GoalMarks;
-    if (!isLiveGoal({ deleted: deleted as boolean })) {
+  for (const goal of readGoalList(stored).goals) {
+    if (!isLiveGoal(goal)) {
       continue;
     }
     state.count += 1;
-    if (checked === true) {
+    if (goal.checked) {
       state.progress += 1;
     } else {
-      const mark = weekMark(date);
+      const mark = weekMark(goal.date);
       if (mark !== null && mark.getTime() < now.getTime()) {
         state.due = true;
       }

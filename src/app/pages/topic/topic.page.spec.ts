@@ -5,12 +5,15 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { signal } from '@angular/core';
+import { of } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
 import { Goal } from '../../_services/goals';
 import { LocalNotificationsService } from '../../_services/native/local-notifications.service';
 import { StorageService } from '../../_services/storage.service';
+import { TranslationService } from '../../_services/translate.service';
+import { FakeDatabaseStore } from '../../../testing/fake-stores';
 import { AwardsPage } from './awards/awards.page';
 import { TopicPage, formComplete } from './topic.page';
 import { VideoPage } from './video/video.page';
@@ -38,39 +41,12 @@ const LANGUAGE: Record<string, unknown> = {
   },
   'TOPICS.GOALS': { delete_confirm: 'Confirm', delete_message: 'Sure?', delete_cancel: 'Cancel', delete_ok: 'Delete' },
 };
-/** A missing key gives its path, as the real service does. */
-const lookup = (key: string) => (key in LANGUAGE ? LANGUAGE[key] : key);
 
 class FakeNative {
   calls: string[] = [];
   ensurePermission = async () => true;
   schedule = async (notices: LocalNotificationSchema[]) => void this.calls.push(`schedule ${notices.map((n) => n.id)}`);
   cancel = async (ids: number[]) => void this.calls.push(`cancel ${ids}`);
-}
-
-/** Database store in memory with the real store's queue; `failWrites` makes updates of goal lists fail. */
-class FakeStorage {
-  data = new Map<string, unknown>();
-  failWrites = false;
-  private tail: Promise<unknown> = Promise.resolve();
-  async get(key: string) {
-    return structuredClone(this.data.get(key) ?? null);
-  }
-  set(value: unknown, key: string) {
-    this.data.set(key, structuredClone(value));
-  }
-  update<T>(key: string, change: (current: T | null) => T): Promise<T> {
-    const run = this.tail.then(async () => {
-      const next = change(structuredClone((this.data.get(key) ?? null) as T | null));
-      if (this.failWrites && key.endsWith('-goals')) {
-        throw new Error('disk full');
-      }
-      this.data.set(key, structuredClone(next));
-      return next;
-    });
-    this.tail = run.catch(() => undefined);
-    return run;
-  }
 }
 
 const goal = (id: number, extra: Partial<Goal> = {}): Goal => ({
@@ -85,39 +61,38 @@ const goal = (id: number, extra: Partial<Goal> = {}): Goal => ({
 });
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const checkEvent = (checked: boolean, target: { checked: boolean } = { checked }) =>
-  ({ detail: { checked }, target }) as unknown as Event;
+const checkEvent = (checked: boolean) => ({ detail: { checked } }) as unknown as Event;
 
 async function start({
   topic = 'sabbath_day',
   routeVideo = false,
   db = {} as Record<string, unknown>,
   alertRole = 'confirm',
+  language = 'en' as string | null,
+  texts = LANGUAGE,
 } = {}) {
   const native = new FakeNative();
-  const storage = new FakeStorage();
-  for (const [key, value] of Object.entries({ ['first_time_' + topic]: 'true', ...db })) {
-    storage.data.set(key, value);
-  }
+  const storage = new FakeDatabaseStore({ ['first_time_' + topic]: 'true', ...db });
+  const inUse = signal<string | null>(language);
   const views: string[] = [];
   const events: [string, object][] = [];
   const modals: { component: unknown; componentProps: Record<string, unknown>; cssClass: unknown }[] = [];
   const toasts: string[] = [];
   const alerts: { header: string; message: string }[] = [];
+  const overlay = () => ({
+    present: async () => {},
+    dismiss: async () => true,
+    onDidDismiss: () => new Promise(() => {}),
+    remove: () => {},
+  });
+  /** A missing key gives its path, as the real service does. */
+  const lookup = (key: string) => (key in texts ? texts[key] : key);
   TestBed.configureTestingModule({
     declarations: [TopicPage],
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { data: { topic, ...(routeVideo ? { video: true } : {}) } } } },
-      {
-        provide: TranslateService,
-        useValue: {
-          get: (key: string) => of(lookup(key)),
-          stream: (key: string) => new BehaviorSubject(lookup(key)),
-          instant: (key: string) => lookup(key),
-          onLangChange: new Subject(),
-          getCurrentLang: () => 'en',
-        },
-      },
+      { provide: TranslateService, useValue: { get: (key: string) => of(lookup(key)), instant: lookup } },
+      { provide: TranslationService, useValue: { language: inUse } },
       { provide: StorageService, useValue: storage },
       { provide: LocalNotificationsService, useValue: native },
       {
@@ -129,34 +104,35 @@ async function start({
       },
       {
         provide: ModalController,
-        useValue: {
-          create: async (options: (typeof modals)[0]) => (
-            modals.push(options),
-            { present: async () => {}, dismiss: async () => true, onDidDismiss: () => new Promise(() => {}) }
-          ),
-        },
+        useValue: { create: async (options: (typeof modals)[0]) => (modals.push(options), overlay()) },
       },
       {
         provide: AlertController,
         useValue: {
           create: async (options: (typeof alerts)[0]) => (
             alerts.push(options),
-            { present: async () => {}, onDidDismiss: async () => ({ role: alertRole }) }
+            { ...overlay(), onDidDismiss: async () => ({ role: alertRole }) }
           ),
         },
       },
       {
         provide: ToastController,
-        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => {} }) },
+        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), overlay()) },
       },
     ],
   });
   TestBed.overrideComponent(TopicPage, { set: { template: '' } });
-  const page = TestBed.createComponent(TopicPage).componentInstance;
-  await flush();
+  const fixture = TestBed.createComponent(TopicPage);
+  const page = fixture.componentInstance;
+  /** Runs the screen's effects, as a change detection pass does, and lets the store answer. */
+  const settle = async () => {
+    TestBed.tick();
+    await flush();
+  };
+  await settle();
   native.calls.length = 0;
-  const stored = () => storage.data.get(`topic-${topic}-goals`) as Goal[];
-  return { page, storage, native, views, events, modals, toasts, alerts, stored };
+  const stored = () => storage.stored<Goal[]>(`topic-${topic}-goals`)!;
+  return { page, fixture, storage, native, views, events, modals, toasts, alerts, stored, inUse, settle };
 }
 
 function fill(page: TopicPage, focus: number, description = 'Walk to church', date = '2027-03-20') {
@@ -286,9 +262,9 @@ describe('TopicPage', () => {
   it('puts the box back when the check cannot be stored', async () => {
     const { page, storage, native, toasts } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
     storage.failWrites = true;
-    const box = { checked: true };
-    await page.updateChecklist(page.goals()[0], checkEvent(true, box));
-    expect(box.checked).toBe(false);
+    await page.updateChecklist(page.goals()[0], checkEvent(true));
+    expect(page.ticks().size).toBe(0);
+    expect((page as unknown as { shownChecked(g: Goal): boolean }).shownChecked(page.goals()[0])).toBe(false);
     expect(native.calls).toEqual([]);
     expect(toasts).toHaveLength(1);
   });
