@@ -72,7 +72,8 @@ export function readGoal(entry: unknown): Goal | null {
   return {
     id,
     notification: pair.length === 2 && pair.every((n) => n !== null) ? (pair as number[]) : [],
-    description: typeof description === 'string' ? description : typeof description === 'number' ? String(description) : '',
+    description:
+      typeof description === 'string' ? description : typeof description === 'number' ? String(description) : '',
     focus,
     date: typeof record['date'] === 'string' ? record['date'] : '',
     checked: flag(record['checked']),

@@ -1,6 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DATABASE, DATABASE_TIMEOUT_MS, get, set, StorageService, StoreUnavailableError, update } from './storage.service';
+import {
+  DATABASE,
+  DATABASE_TIMEOUT_MS,
+  get,
+  set,
+  StorageService,
+  StoreUnavailableError,
+  update,
+} from './storage.service';
 
 describe('preferences store', () => {
   beforeEach(() => localStorage.clear());

@@ -115,7 +115,7 @@ describe('HomePage recount', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, storage, values } = start();
     page.checkProgress();
-    const [first, ...rest] = (await storage.reads());
+    const [first, ...rest] = await storage.reads();
     first.fail(new Error('disk'));
     storage.answer({ 'topic-sacrament-goals': [live(true)] }, rest);
     await flush();
@@ -139,7 +139,7 @@ describe('HomePage recount', () => {
   it('drops the replies of an older recount that arrive after a newer one started', async () => {
     const { page, storage, values } = start();
     page.checkProgress();
-    const older = (await storage.reads());
+    const older = await storage.reads();
     page.checkProgress();
     storage.answer({ 'topic-attend-goals': [live(false, '2027-03-01')] }, older);
     await flush();

@@ -186,11 +186,17 @@ describe('TopicPage', () => {
     expect(page.goals_count()).toBe(1);
   });
 
-  it('adds one goal for a double tap on confirm', async () => {
-    const { page, stored } = await start();
+  it('adds one goal for a double tap on confirm, the second tap coming while the first save waits', async () => {
+    const { page, stored, storage } = await start();
     fill(page, 4);
-    await Promise.all([page.save(), page.save()]);
+    storage.hold();
+    const first = page.save();
+    const second = page.save();
+    expect(page.canConfirm()).toBe(false);
+    storage.release();
+    await Promise.all([first, second]);
     expect(stored().map((g) => g.id)).toEqual([0]);
+    expect(storage.stored('notificationIds')).toBe(2);
   });
 
   it('adds goals tapped in quick succession one after another, none lost', async () => {
@@ -338,5 +344,88 @@ describe('TopicPage', () => {
   ] as const)('the form %j can be confirmed: %s', (fields, complete) => {
     const form = { id: null, notification: [], checked: false, deleted: false, ...fields };
     expect(formComplete(form as Parameters<typeof formComplete>[0])).toBe(complete);
+  });
+
+  it('quick taps end in the last tap on screen and in the store, with one award', async () => {
+    const { page, storage, modals, stored } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
+    const shown = () => (page as unknown as { shownChecked(g: Goal): boolean }).shownChecked(page.goals()[0]);
+    storage.hold();
+    const taps = [true, false, true, false, true].map((checked) => {
+      const tap = page.updateChecklist(page.goals()[0], checkEvent(checked));
+      expect(shown()).toBe(checked);
+      return tap;
+    });
+    storage.release();
+    await Promise.all(taps);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown()).toBe(true);
+    expect(stored()[0].checked).toBe(true);
+    expect(modals.filter((m) => m.component === AwardsPage)).toHaveLength(1);
+  });
+
+  it('opens no award once the screen is left', async () => {
+    const { page, modals } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
+    await page.updateChecklist(page.goals()[0], checkEvent(true));
+    page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(modals).toEqual([]);
+  });
+
+  it('says so when the database cannot be reached, and keeps the form usable', async () => {
+    const { page, storage, toasts } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
+    storage.unavailable = true;
+    fill(page, 4);
+    await page.save();
+    expect(page.storeUnavailable()).toBe(true);
+    expect(page.saving()).toBe(false);
+    expect(page.open()).toBe(true);
+    expect(toasts).toEqual([]);
+    storage.unavailable = false;
+    await page.save();
+    expect(page.storeUnavailable()).toBe(false);
+    expect(page.goals()).toHaveLength(2);
+  });
+
+  it('says so when the goals cannot be read at the start', async () => {
+    const { page, storage, inUse, settle } = await start({ language: null });
+    storage.unavailable = true;
+    inUse.set('en');
+    await settle();
+    expect(page.storeUnavailable()).toBe(true);
+    expect(page.goals()).toEqual([]);
+  });
+
+  describe('before the first language file has arrived (a cold start)', () => {
+    it('waits for the language, then shows the goals and keeps the videos of a topic without them shut', async () => {
+      const { page, modals, inUse, settle } = await start({
+        topic: 'doctrine',
+        language: null,
+        db: { first_time_doctrine: null, 'topic-doctrine-goals': [goal(0, { focus: 0 })] },
+      });
+      expect(page.goals()).toEqual([]);
+      inUse.set('en');
+      await settle();
+      expect(page.goals().map((g) => g.id)).toEqual([0]);
+      expect(page.video()).toBe(false);
+      expect(modals).toEqual([]);
+    });
+
+    it('opens the first-visit videos of a topic with videos only once its texts are known', async () => {
+      const { modals, inUse, settle } = await start({ language: null, db: { first_time_sabbath_day: null } });
+      expect(modals).toEqual([]);
+      inUse.set('fr');
+      await settle();
+      inUse.set('en');
+      await settle();
+      expect(modals.map((m) => m.componentProps['first'])).toEqual([true]);
+    });
+  });
+
+  it('shows the due dates in the language in use, and follows a change', async () => {
+    const { page, inUse } = await start({ db: { 'topic-sabbath_day-goals': [goal(0, { date: '2027-03-07' })] } });
+    const text = () => (page as unknown as { dueText(g: Goal): string }).dueText(page.goals()[0]);
+    expect(text()).toBe('March 7, 2027');
+    inUse.set('fr');
+    expect(text()).toBe('7 mars 2027');
   });
 });
