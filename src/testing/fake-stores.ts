@@ -21,6 +21,7 @@ export class FakeDatabaseStore {
   readonly writes: [string, unknown][] = [];
 
   private readonly queue = new KeyedQueue();
+  private readonly running = new Set<Promise<unknown>>();
   private gate: Promise<void> | null = null;
   private open: (() => void) | null = null;
 
@@ -41,13 +42,20 @@ export class FakeDatabaseStore {
     this.open = null;
   }
 
+  /** Resolves once every operation started so far has ended, and its callers have had its answer. */
+  async settled(): Promise<void> {
+    while (this.running.size) {
+      await Promise.allSettled([...this.running]);
+    }
+  }
+
   /** The stored value, copied. */
   stored<T = unknown>(key: string): T | null {
     return structuredClone((this.data.get(key) ?? null) as T | null);
   }
 
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.queue.run(key, async () => this.read<T>(key));
+    return this.track(this.queue.run(key, async () => this.read<T>(key)));
   }
 
   set(data: unknown, key: string): void {
@@ -55,15 +63,26 @@ export class FakeDatabaseStore {
   }
 
   write(key: string, data: unknown): Promise<void> {
-    return this.queue.run(key, async () => this.put(key, data));
+    return this.track(this.queue.run(key, async () => this.put(key, data)));
   }
 
   update<T>(key: string, change: (current: T | null) => T): Promise<T> {
-    return this.queue.run(key, async () => {
-      const next = change(await this.read<T>(key));
-      await this.put(key, next);
-      return next;
-    });
+    return this.track(
+      this.queue.run(key, async () => {
+        const next = change(await this.read<T>(key));
+        await this.put(key, next);
+        return next;
+      }),
+    );
+  }
+
+  private track<T>(operation: Promise<T>): Promise<T> {
+    this.running.add(operation);
+    void operation.then(
+      () => this.running.delete(operation),
+      () => this.running.delete(operation),
+    );
+    return operation;
   }
 
   private reachable(): void {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Goal, StoredGoals, isLiveGoal, newGoalId, readGoalList, withGoal } from './goals';
 import { KeyedQueue } from './keyed-queue';
 import { LocalNotificationService } from './localNotification.service';
-import { StorageService, goalsKey } from './storage.service';
+import { StorageService, firstTimeKey, goalsKey } from './storage.service';
 
 /** The fields the add and edit forms give a goal. */
 export interface GoalFields {
@@ -130,9 +130,26 @@ export class GoalPlanService {
     });
   }
 
-  /** Whether a tap on this goal is still waiting for the store. */
-  pendingCheck(topic: string, id: number): boolean | undefined {
-    return this.wanted.get(`${topic}#${id}`);
+  /**
+   * Which videos pop-up a topic screen opens by itself: none for a topic without videos
+   * (its `video` text is false), the normal one on a `<topic>/video` route, and the
+   * first-visit one the first time the topic is opened. Both openings mark the topic seen.
+   */
+  async videosOnOpening(topic: string, videoText: unknown, videoRoute: boolean): Promise<'none' | 'normal' | 'first'> {
+    if (videoText === false) {
+      return 'none';
+    }
+    const key = firstTimeKey(topic);
+    if (videoRoute) {
+      this.storage.set('true', key);
+      return 'normal';
+    }
+    const seen = await this.storage.get(key);
+    if (seen !== null && seen !== undefined && seen !== '') {
+      return 'none';
+    }
+    this.storage.set('true', key);
+    return 'first';
   }
 
   private change(

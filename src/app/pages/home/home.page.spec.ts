@@ -28,8 +28,6 @@ class AnsweredStore extends FakeDatabaseStore {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let nextId = 0;
 const live = (checked = false, date = '2027-06-01') => ({ id: nextId++, focus: 0, checked, deleted: false, date });
 const deleted = () => ({ id: nextId++, focus: 0, checked: false, deleted: true, date: '2027-01-01' });
@@ -103,7 +101,7 @@ describe('HomePage recount', () => {
       },
       reads,
     );
-    await flush();
+    await storage.settled();
     const v = values();
     expect(v['temple']).toEqual({ due: true, count: 3, progress: 1 });
     expect(v['serve']).toEqual({ due: false, count: 0, progress: 0 });
@@ -118,7 +116,7 @@ describe('HomePage recount', () => {
     const [first, ...rest] = await storage.reads();
     first.fail(new Error('disk'));
     storage.answer({ 'topic-sacrament-goals': [live(true)] }, rest);
-    await flush();
+    await storage.settled();
     expect(values()[first.key.slice(6, -6)]).toEqual({ due: false, count: 0, progress: 0 });
     expect(values()['sacrament']).toEqual({ due: false, count: 1, progress: 1 });
   });
@@ -129,7 +127,7 @@ describe('HomePage recount', () => {
     for (let appearance = 0; appearance < 3; appearance++) {
       page.ionViewWillEnter();
       storage.answer(stored, await storage.reads());
-      await flush();
+      await storage.settled();
       expect(values()['doctrine']).toEqual({ due: true, count: 2, progress: 1 });
     }
     page.ionViewWillEnter();
@@ -142,11 +140,12 @@ describe('HomePage recount', () => {
     const older = await storage.reads();
     page.checkProgress();
     storage.answer({ 'topic-attend-goals': [live(false, '2027-03-01')] }, older);
-    await flush();
+    // The newer reads reach the store once the older ones have been answered and taken.
+    const newer = await storage.reads();
     // The second recount has reset the tile; the first one's answer is not shown.
     expect(values()['attend']).toEqual({ due: false, count: 0, progress: 0 });
-    storage.answer({ 'topic-attend-goals': [live(true)] }, await storage.reads());
-    await flush();
+    storage.answer({ 'topic-attend-goals': [live(true)] }, newer);
+    await storage.settled();
     expect(values()['attend']).toEqual({ due: false, count: 1, progress: 1 });
   });
 });

@@ -34,7 +34,7 @@ import {
 } from '../../_services/goals';
 import { LocalNotificationService } from '../../_services/localNotification.service';
 import { ScreenLifetime } from '../../_services/screen-lifetime';
-import { StorageService, StoreUnavailableError, firstTimeKey } from '../../_services/storage.service';
+import { StoreUnavailableError } from '../../_services/storage.service';
 import { topicIcon } from '../../_services/topics';
 import { TranslationService } from '../../_services/translate.service';
 import { AwardsPage } from './awards/awards.page';
@@ -68,7 +68,6 @@ export class TopicPage {
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
   private readonly plans = inject(GoalPlanService);
-  private readonly storage = inject(StorageService);
   private readonly analytics = inject(AnalyticsService);
   private readonly lifetime = inject(ScreenLifetime);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -185,24 +184,10 @@ export class TopicPage {
     );
   }
 
-  private firstVisit(answer: unknown): void {
-    if (answer === false) {
-      this.video.set(false);
-      return;
-    }
-    const key = firstTimeKey(this.topic);
-    if (this.route.snapshot.data['video'] === true) {
-      void this.openVideo(false);
-      this.storage.set('true', key);
-      return;
-    }
-    this.storage.get(key).then(
-      (seen) => {
-        if (seen === null || seen === undefined || seen === '') {
-          void this.openVideo(true);
-          this.storage.set('true', key);
-        }
-      },
+  private firstVisit(videoText: unknown): void {
+    this.video.set(videoText !== false);
+    this.plans.videosOnOpening(this.topic, videoText, this.route.snapshot.data['video'] === true).then(
+      (opening) => opening !== 'none' && void this.openVideo(opening === 'first'),
       (err) => console.error('First-visit mark', err),
     );
   }
