@@ -17,16 +17,20 @@ const goal = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 /** A reply held back until the test lets it go. */
-function heldRoute(): { handle(route: Route): Promise<void>; release(): void; reached: Promise<void> } {
+function heldRoute(): {
+  handle(route: Route, reply?: () => Promise<void>): Promise<void>;
+  release(): void;
+  reached: Promise<void>;
+} {
   let release = () => undefined as void;
   let reached = () => undefined as void;
   const released = new Promise<void>((resolve) => (release = resolve));
   const arrived = new Promise<void>((resolve) => (reached = resolve));
   return {
-    handle: async (route) => {
+    handle: async (route, reply = () => route.continue()) => {
       reached();
       await released;
-      await route.continue();
+      await reply();
     },
     release,
     reached: arrived,
@@ -177,16 +181,24 @@ test.describe('topic videos', () => {
 });
 
 test.describe('the language in use', () => {
-  test('a cold start on a topic whose first language file comes late shows its goals and no first-visit videos', async ({
-    page,
-  }) => {
+  test('a cold start on a topic with a slow store read shows its goals and no first-visit videos', async ({ page }) => {
     await seed(page, { db: { 'topic-doctrine-goals': [goal(0, { focus: 0 })] } });
-    const english = heldRoute();
-    await page.route('**/assets/i18n/en.json', english.handle);
+    // The preferences store's code comes in a chunk of its own: held back, the stored
+    // language is read late, and the topic screen is made before any language file is asked for.
+    const store = heldRoute();
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('CapacitorStorage')) {
+        await store.handle(route, () => route.fulfill({ response, body }));
+      } else {
+        await route.fulfill({ response, body });
+      }
+    });
     await page.goto('/doctrine');
-    await english.reached;
+    await store.reached;
     await expect(page.locator('app-topic')).toHaveCount(1);
-    english.release();
+    store.release();
     await expect(screen(page).getByTestId('goal')).toHaveCount(1);
     await expect(page.locator('ion-modal.video-modal')).toHaveCount(0);
     expect(await readDatabase(page, 'first_time_doctrine')).toBeNull();
