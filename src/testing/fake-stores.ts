@@ -59,7 +59,7 @@ export class FakeDatabaseStore {
   }
 
   set(data: unknown, key: string): void {
-    this.write(key, data).catch(() => undefined);
+    void this.write(key, data).catch(() => undefined);
   }
 
   write(key: string, data: unknown): Promise<void> {

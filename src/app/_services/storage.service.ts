@@ -102,7 +102,7 @@ export class StorageService {
   init(): Promise<Storage> {
     this.store = this.answer(this.storage.create(), 'open the database');
     // A database that could not be opened is tried again by the next operation.
-    this.store.catch((err) => {
+    void this.store.catch((err) => {
       console.error('The database could not be opened', err);
       this.reopen = true;
     });
@@ -120,7 +120,7 @@ export class StorageService {
 
   /** Value first, key second. Starts the write and returns at once. */
   set(data: unknown, key: string): void {
-    this.write(key, data).catch((err) => console.error(`Could not store "${key}"`, err));
+    void this.write(key, data).catch((err) => console.error(`Could not store "${key}"`, err));
   }
 
   /** Writes `data` under `key`, queued behind every other operation on it; resolves once it is stored. */
@@ -147,7 +147,7 @@ export class StorageService {
   private opened(): Promise<Storage> {
     if (this.reopen) {
       this.reopen = false;
-      this.init();
+      void this.init();
     }
     return this.store;
   }

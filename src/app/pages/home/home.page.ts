@@ -95,7 +95,7 @@ export class HomePage {
       this.tiles[topic].set(EMPTY_TILE);
     }
     for (const topic of PLAN_TOPICS) {
-      this.storage.get<unknown>(goalsKey(topic)).then(
+      void this.storage.get<unknown>(goalsKey(topic)).then(
         (goals) => {
           if (generation === this.recount) {
             this.tiles[topic].set(countGoals(goals, new Date()));

@@ -61,7 +61,8 @@ const goal = (id: number, extra: Partial<Goal> = {}): Goal => ({
 });
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const checkEvent = (checked: boolean) => ({ detail: { checked } }) as unknown as Event;
+const checkEvent = (checked: boolean, target: { checked: boolean } = { checked }) =>
+  ({ detail: { checked }, target }) as unknown as Event;
 
 async function start({
   topic = 'sabbath_day',
@@ -268,7 +269,9 @@ describe('TopicPage', () => {
   it('puts the box back when the check cannot be stored', async () => {
     const { page, storage, native, toasts } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
     storage.failWrites = true;
-    await page.updateChecklist(page.goals()[0], checkEvent(true));
+    const box = { checked: true };
+    await page.updateChecklist(page.goals()[0], checkEvent(true, box));
+    expect(box.checked).toBe(false);
     expect(page.ticks().size).toBe(0);
     expect((page as unknown as { shownChecked(g: Goal): boolean }).shownChecked(page.goals()[0])).toBe(false);
     expect(native.calls).toEqual([]);

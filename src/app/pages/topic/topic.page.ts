@@ -175,7 +175,7 @@ export class TopicPage {
 
   /** Reads the stored goals; only called when the topic has focuses in the language in use. */
   loadData(): void {
-    this.plans.load(this.topic).then(
+    void this.plans.load(this.topic).then(
       (goals) => this.showGoals(goals),
       (err) => {
         console.error('Goals could not be read', err);
@@ -186,7 +186,7 @@ export class TopicPage {
 
   private firstVisit(videoText: unknown): void {
     this.video.set(videoText !== false);
-    this.plans.videosOnOpening(this.topic, videoText, this.route.snapshot.data['video'] === true).then(
+    void this.plans.videosOnOpening(this.topic, videoText, this.route.snapshot.data['video'] === true).then(
       (opening) => opening !== 'none' && void this.openVideo(opening === 'first'),
       (err) => console.error('First-visit mark', err),
     );
@@ -319,6 +319,11 @@ export class TopicPage {
       });
     }
     if (failure) {
+      // The box may not have been redrawn since the tap: put it back on the stored state itself.
+      const box = event.target as { checked?: boolean } | null;
+      if (box && left <= 0) {
+        box.checked = this.goals().find((stored) => stored.id === id)?.checked ?? !checked;
+      }
       await this.storeFailed(failure, 'Goal list not saved');
     } else if (saved?.goal.checked) {
       this.progressf('check');
