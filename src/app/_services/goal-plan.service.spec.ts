@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -8,6 +9,7 @@ import { DamagedListError, GoalPlanService } from './goal-plan.service';
 import { Goal } from './goals';
 import { LocalNotificationsService } from './native/local-notifications.service';
 import { StorageService } from './storage.service';
+import { TranslationService } from './translate.service';
 
 setTimeZone('Pacific/Auckland');
 
@@ -32,6 +34,7 @@ function start(db: Record<string, unknown> = {}) {
     providers: [
       { provide: StorageService, useValue: storage },
       { provide: TranslateService, useValue: { get: () => of({}) } },
+      { provide: TranslationService, useValue: { language: signal('en') } },
       {
         provide: LocalNotificationsService,
         useValue: {
@@ -43,7 +46,9 @@ function start(db: Record<string, unknown> = {}) {
     ],
   });
   const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  return { plans: TestBed.inject(GoalPlanService), storage, calls, error };
+  const plans = TestBed.inject(GoalPlanService);
+  TestBed.tick();
+  return { plans, storage, calls, error };
 }
 
 describe('GoalPlanService reading', () => {

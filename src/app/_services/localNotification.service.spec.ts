@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,6 +8,7 @@ import { Goal } from './goals';
 import { LocalNotificationService, buildNotices } from './localNotification.service';
 import { LocalNotificationsService } from './native/local-notifications.service';
 import { StorageService } from './storage.service';
+import { TranslationService } from './translate.service';
 import { FakeDatabaseStore } from '../../testing/fake-stores';
 import { setTimeZone } from '../../testing/time-zone';
 
@@ -28,21 +30,26 @@ class FakeNative {
   cancel = vi.fn(async (ids: number[]) => void this.calls.push(`cancel ${ids.join(',')}`));
 }
 
-function start({ stored = undefined as unknown, texts = TEXTS as unknown } = {}) {
+function start({ stored = undefined as unknown, texts = TEXTS as unknown, language = 'en' as string | null } = {}) {
   const native = new FakeNative();
   const storage = new FakeDatabaseStore();
   if (stored !== undefined) {
     storage.data.set('notificationIds', stored);
   }
   const translate = { get: vi.fn(() => of(texts)) };
+  const inUse = signal<string | null>(language);
   TestBed.configureTestingModule({
     providers: [
       { provide: LocalNotificationsService, useValue: native },
       { provide: StorageService, useValue: storage },
       { provide: TranslateService, useValue: translate },
+      { provide: TranslationService, useValue: { language: inUse } },
     ],
   });
-  return { service: TestBed.inject(LocalNotificationService), native, storage, translate };
+  const service = TestBed.inject(LocalNotificationService);
+  // The language in use reaches the service as change detection runs.
+  TestBed.tick();
+  return { service, native, storage, translate, inUse };
 }
 
 const goal = (date: string, notification = [0, 1], description = 'Walk to church'): Goal => ({
@@ -209,6 +216,19 @@ describe('LocalNotificationService', () => {
     expect(translate.get).toHaveBeenCalledTimes(1);
     expect(translate.get).toHaveBeenCalledWith('TOPICS.NOTIFICATIONS');
     expect(native.scheduled[1][0].title).toBe(' is due today');
+  });
+
+  it('made before any language file has arrived, reads the texts of the first language in use', async () => {
+    const { service, translate, native, inUse } = start({ language: null });
+    const scheduled = service.schedule('temple', goal('2027-03-20'));
+    expect(translate.get).not.toHaveBeenCalled();
+    inUse.set('fr');
+    TestBed.tick();
+    inUse.set('en');
+    TestBed.tick();
+    await scheduled;
+    expect(translate.get).toHaveBeenCalledTimes(1);
+    expect(native.scheduled[0][0].title).toBe(' is due today');
   });
 
   it('shows the key path of a missing piece', async () => {

@@ -1,13 +1,15 @@
 import { Injectable, inject } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, switchMap } from 'rxjs';
 
 import { dueDay, weekMark } from './dates';
 import { Goal, reminderIdsInUse } from './goals';
 import { LocalNotificationsService } from './native/local-notifications.service';
 import { DbKey, StorageService, goalsKey } from './storage.service';
 import { TOPIC_IDS } from './topics';
+import { TranslationService } from './translate.service';
 
 /** The pieces of the reminder texts, used exactly as they stand. */
 export interface NoticeTexts {
@@ -78,8 +80,11 @@ export class LocalNotificationService {
   private queue: Promise<void> = Promise.resolve();
 
   constructor() {
-    // Read once: later notices keep the language of the first topic screen of the run.
-    this.texts = firstValueFrom(inject(TranslateService).get(TEXTS_KEY)).then(asNoticeTexts, (err) => {
+    // Read once, in the first language in use (the service may come before any language
+    // file): later notices keep the language of the first topic screen of the run.
+    const translate = inject(TranslateService);
+    const inUse = toObservable(inject(TranslationService).language).pipe(filter((lang) => lang !== null));
+    this.texts = firstValueFrom(inUse.pipe(switchMap(() => translate.get(TEXTS_KEY)))).then(asNoticeTexts, (err) => {
       console.error('Reminder texts', err);
       return asNoticeTexts(null);
     });
