@@ -141,6 +141,25 @@ test.describe('quick taps', () => {
   });
 });
 
+test.describe('an open form', () => {
+  test('keeps the list from reacting to taps, however long it is', async ({ page }) => {
+    const goals = Array.from({ length: 300 }, (_, id) => goal(id));
+    await seed(page, { db: { first_time_sabbath_day: 'true', 'topic-sabbath_day-goals': goals } });
+    await page.goto('/sabbath_day');
+    const box = screen(page).getByTestId('goal-check').first();
+    await expect(screen(page).getByTestId('goal')).toHaveCount(300);
+    await screen(page).getByTestId('focus-row').first().click();
+    await expect(screen(page).getByTestId('form-heading')).toBeVisible();
+    // A tap where the box is lands on the layer over the list.
+    await box.click({ force: true });
+    await screen(page).getByTestId('form-cancel').click();
+    await expect(screen(page).getByTestId('form-heading')).toHaveCount(0);
+    // Had the first tap ticked it, this one would untick it, and no award would open.
+    await box.click();
+    await expect(page.locator('ion-modal.awards-modal')).toHaveCount(1);
+  });
+});
+
 test.describe('topic videos', () => {
   for (const [name, reply] of [
     ['an empty body', { status: 200, contentType: 'application/json', body: '' }],

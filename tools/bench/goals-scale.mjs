@@ -143,8 +143,21 @@ async function measure(browser, baseURL, count) {
     shown.push(times[0]);
     saved.push(times[1]);
   }
+  // Opening the add form redraws the screen once more.
+  const form = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        document.querySelector('app-topic [data-testid="focus-row"]').click();
+        const wait = () =>
+          document.querySelector('app-topic [data-testid="form-heading"]')
+            ? requestAnimationFrame(() => resolve(performance.now() - start))
+            : requestAnimationFrame(wait);
+        requestAnimationFrame(wait);
+      }),
+  );
   await context.close();
-  return { draw, shown: median(shown), saved: median(saved) };
+  return { draw, shown: median(shown), saved: median(saved), form };
 }
 
 if (!existsSync(join(app, 'index.html'))) {
@@ -167,6 +180,7 @@ try {
   console.log(row('draw', small.draw, large.draw, 100));
   console.log(row('tick', small.shown, large.shown, 10) + '   tap to screen');
   console.log(row('tick', small.saved, large.saved, 10) + '   tap to stored and drawn');
+  console.log(row('form', small.form, large.form, 10) + '   opening the add form');
 } finally {
   await browser.close();
   server.close();

@@ -167,20 +167,30 @@ export function asFocusList(value: unknown): GoalFocus[] {
 
 export type DueState = 'due' | 'due-week' | '';
 
+/** A goal's due-day end and week mark, as times; null for a goal without a readable date. */
+export interface DueMarks {
+  end: number | null;
+  week: number | null;
+}
+
 /**
  * Style of a goal's due line: `due` once an unchecked goal's due day has ended,
  * else `due-week` from its week mark on (checked goals too), else plain.
  */
 export function dueState(goal: Pick<Goal, 'date' | 'checked'>, now: Date = new Date()): DueState {
-  const end = dueDayEnd(goal.date);
-  const week = weekMark(goal.date);
-  if (!end || !week) {
+  const marks = { end: dueDayEnd(goal.date)?.getTime() ?? null, week: weekMark(goal.date)?.getTime() ?? null };
+  return dueStateAt(marks, goal.checked, now.getTime());
+}
+
+/** The same, from marks worked out beforehand. */
+export function dueStateAt(marks: DueMarks, checked: boolean, now: number): DueState {
+  if (marks.end === null || marks.week === null) {
     return '';
   }
-  if (!goal.checked && now.getTime() > end.getTime()) {
+  if (!checked && now > marks.end) {
     return 'due';
   }
-  return now.getTime() > week.getTime() ? 'due-week' : '';
+  return now > marks.week ? 'due-week' : '';
 }
 
 /** Award level after a check: 3 when three or more are checked and none is left, 2 from three on, else 1. */

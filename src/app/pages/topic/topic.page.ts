@@ -16,15 +16,16 @@ import { addIcons } from 'ionicons';
 import { add, calendarOutline, play, trash } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../_services/analytics.service';
-import { dueDay } from '../../_services/dates';
+import { dueDay, dueDayEnd, weekMark } from '../../_services/dates';
 import { GoalChange, GoalPlanService } from '../../_services/goal-plan.service';
 import {
+  DueMarks,
   DueState,
   Goal,
   GoalFocus,
   asFocusList,
   awardLevel,
-  dueState,
+  dueStateAt,
   isLiveGoal,
   longDate,
   pickerLimits,
@@ -137,8 +138,11 @@ export class TopicPage {
   private readonly pendingTicks = new Map<number, number>();
   private cancelAward: () => void = () => undefined;
   private awardOpen = false;
-  /** Due texts per goal record and language: the long date form is the costly part of a row. */
+  /** Per goal record, its due marks and its due text in a language: worked out once, not at every drawing. */
+  private readonly dueMarks = new WeakMap<Goal, DueMarks>();
   private readonly dueTexts = new WeakMap<Goal, { lang: string | null; text: string }>();
+  /** The start of every due line, read once per language rather than by a pipe in every row. */
+  protected readonly dueLabel = computed(() => (this.lang() ? String(this.translate.instant('TOPICS.GOALS.due')) : ''));
 
   constructor() {
     // Made with the screen: it reads its counter and texts before the first goal is added.
@@ -444,7 +448,12 @@ export class TopicPage {
 
   /** Applied at every drawing of the list; no timer redraws it. */
   protected dueClass(goal: Goal): DueState {
-    return dueState({ date: goal.date, checked: this.shownChecked(goal) });
+    let marks = this.dueMarks.get(goal);
+    if (!marks) {
+      marks = { end: dueDayEnd(goal.date)?.getTime() ?? null, week: weekMark(goal.date)?.getTime() ?? null };
+      this.dueMarks.set(goal, marks);
+    }
+    return dueStateAt(marks, this.shownChecked(goal), Date.now());
   }
 
   protected dueText(goal: Goal): string {
