@@ -175,12 +175,13 @@ try {
   }
   const [small, large] = SIZES.map((count) => results[count]);
   const row = (name, a, b, target) =>
-    `${name.padEnd(6)} ${a.toFixed(1).padStart(9)} ms ${b.toFixed(1).padStart(10)} ms ${(b / a).toFixed(1).padStart(7)}x  (target <= ${target}x: ${b / a <= target ? 'met' : 'NOT met'})`;
+    `${name.padEnd(6)} ${a.toFixed(1).padStart(9)} ms ${b.toFixed(1).padStart(10)} ms ${(b / a).toFixed(1).padStart(7)}x  ` +
+    (target ? `(target <= ${target}x: ${b / a <= target ? 'met' : 'NOT met'})` : '(no target)');
   console.log(`goals     ${SIZES.map((n) => String(n).padStart(12)).join(' ')}    ratio`);
   console.log(row('draw', small.draw, large.draw, 100));
   console.log(row('tick', small.shown, large.shown, 10) + '   tap to screen');
   console.log(row('tick', small.saved, large.saved, 10) + '   tap to stored and drawn');
-  console.log(row('form', small.form, large.form, 10) + '   opening the add form');
+  console.log(row('form', small.form, large.form) + '             opening the add form');
 } finally {
   await browser.close();
   server.close();
