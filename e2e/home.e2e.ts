@@ -3,21 +3,9 @@ import { readFileSync } from 'node:fs';
 
 import { expect, seed, test } from './fixtures';
 import { shownScreen } from './pages';
+import { TOPIC_IDS } from '../src/app/_services/topics';
 
-const TOPICS = [
-  'jesusChrist',
-  'sacrament',
-  'temple2',
-  'doctrine',
-  'serve',
-  'share',
-  'attend',
-  'education',
-  'sabbath_day',
-  'temple',
-  'self_reliant',
-  'ministering',
-];
+const TOPICS = TOPIC_IDS;
 
 const home = (page: Page) => shownScreen(page, 'app-home');
 

@@ -7,17 +7,18 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { signal } from '@angular/core';
 
+import { TranslationService } from './app/_services/translate.service';
 import { HttpConfigInterceptor } from './httpConfig.interceptor';
 
 describe('HttpConfigInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
-  const langChange = new Subject<LangChangeEvent>();
+  const language = signal<string | null>(null);
 
-  function setUp(stored: string | null) {
+  async function setUp(stored: string | null) {
+    language.set(null);
     localStorage.clear();
     if (stored !== null) {
       localStorage.setItem('CapacitorStorage.user_language', stored);
@@ -27,7 +28,7 @@ describe('HttpConfigInterceptor', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
-        { provide: TranslateService, useValue: { onLangChange: langChange } },
+        { provide: TranslationService, useValue: { language } },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -37,8 +38,8 @@ describe('HttpConfigInterceptor', () => {
   }
   afterEach(() => backend.verify());
 
-  it('adds the JSON headers and the language to a GET', () => {
-    setUp(null);
+  it('adds the JSON headers and the language to a GET', async () => {
+    await setUp(null);
     http.get('/api/event').subscribe();
     const req = backend.expectOne('/api/event');
     expect(req.request.headers.get('content-type')).toBe('application/json');
@@ -47,8 +48,8 @@ describe('HttpConfigInterceptor', () => {
     req.flush({});
   });
 
-  it("keeps a request's own Content-Type and replaces Accept and Accept-Language", () => {
-    setUp(null);
+  it("keeps a request's own Content-Type and replaces Accept and Accept-Language", async () => {
+    await setUp(null);
     const headers = new HttpHeaders({ 'Content-Type': 'text/plain', Accept: '*/*', 'Accept-Language': 'xx' });
     http.post('/api/x', 'body', { headers }).subscribe();
     const req = backend.expectOne('/api/x');
@@ -58,39 +59,26 @@ describe('HttpConfigInterceptor', () => {
     req.flush({});
   });
 
-  it('sends "en" until the stored code is read, then the stored code, then each new language', async () => {
-    setUp('"fj"');
-    http.get('/first').subscribe();
-    const first = backend.expectOne('/first');
-    expect(first.request.headers.get('Accept-Language')).toBe('en');
-    first.flush({});
-    await vi.waitFor(() => {
-      http.get('/second').subscribe();
-      const req = backend.expectOne('/second');
-      const lang = req.request.headers.get('Accept-Language');
+  it('sends "en" until a language is in use, whatever is stored, then the language in use', async () => {
+    await setUp('"fr"');
+    const sent = (url: string) => {
+      http.get(url).subscribe();
+      const req = backend.expectOne(url);
       req.flush({});
-      expect(lang).toBe('fj');
-    });
-    langChange.next({ lang: 'fr', translations: {} });
-    http.get('/third').subscribe();
-    const third = backend.expectOne('/third');
-    expect(third.request.headers.get('Accept-Language')).toBe('fr');
-    third.flush({});
+      return req.request.headers.get('Accept-Language');
+    };
+    // The French file itself is asked for before French is in use; if it fails, English stays.
+    expect(sent('/assets/i18n/fr.json')).toBe('en');
+    language.set('fr');
+    expect(sent('/api/event')).toBe('fr');
+    language.set('to');
+    expect(sent('/api/resource')).toBe('to');
   });
 
-  it('ignores a stored code that is not a shipped language', async () => {
-    setUp('"xx"');
-    await new Promise((r) => setTimeout(r, 10));
-    http.get('/a').subscribe();
-    const req = backend.expectOne('/a');
-    expect(req.request.headers.get('Accept-Language')).toBe('en');
-    req.flush({});
-  });
-
-  it('passes a failure on to the caller after writing it to the console', () => {
-    setUp(null);
+  it('passes a failure on to the caller after writing it to the console', async () => {
+    await setUp(null);
     let status = 0;
-    http.get('/broken').subscribe({ error: (err: { status: number }) => (status = err.status) });
+    http.get('/broken').subscribe({ error: (err) => (status = err.status) });
     backend.expectOne('/broken').flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
     expect(status).toBe(500);
     expect(console.error).toHaveBeenCalled();

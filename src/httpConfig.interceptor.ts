@@ -1,11 +1,9 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Observable, tap } from 'rxjs';
 
-import { isShippedLanguage } from './app/_services/languages';
-import { get } from './app/_services/preferences';
-import { PrefKey } from './app/_services/storage-keys';
+import { DEFAULT_LANGUAGE } from './app/_services/languages';
+import { TranslationService } from './app/_services/translate.service';
 
 /**
  * Adds the JSON and language headers to every request of the app's HTTP client,
@@ -13,25 +11,22 @@ import { PrefKey } from './app/_services/storage-keys';
  */
 @Injectable()
 export class HttpConfigInterceptor implements HttpInterceptor {
-  /** The language code sent with every request. */
-  lang = 'en';
-
   private readonly injector = inject(Injector);
-  private listening = false;
+  private translation: TranslationService | null = null;
 
-  constructor() {
-    get<string>(PrefKey.userLanguage).then(
-      (code) => {
-        if (isShippedLanguage(code)) {
-          this.lang = code;
-        }
-      },
-      (err) => console.error('Could not read the stored language', err),
-    );
+  /**
+   * The language code sent with every request: the language in use, "en" before the first
+   * language file has arrived. A language file is asked for before its change is
+   * announced, so its own request still carries the previous code.
+   */
+  get lang(): string {
+    // The translation services load their files through this interceptor, so they can't
+    // be injected when it is made; they are looked up at the first request.
+    this.translation ??= this.injector.get(TranslationService);
+    return this.translation.language() ?? DEFAULT_LANGUAGE;
   }
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    this.listenToLanguage();
     let headers = request.headers;
     if (!headers.has('Content-Type')) {
       headers = headers.set('content-type', 'application/json');
@@ -48,17 +43,5 @@ export class HttpConfigInterceptor implements HttpInterceptor {
         error: (err) => console.error(`${request.method} ${request.urlWithParams} failed`, err),
       }),
     );
-  }
-
-  /**
-   * The translation service loads its files through this interceptor, so it cannot be
-   * injected when the interceptor is made; it is looked up at the first request.
-   */
-  private listenToLanguage(): void {
-    if (this.listening) {
-      return;
-    }
-    this.listening = true;
-    this.injector.get(TranslateService).onLangChange.subscribe(({ lang }) => (this.lang = lang));
   }
 }

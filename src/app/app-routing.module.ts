@@ -17,33 +17,19 @@ export function openHomeOnUnmatchedStart(failure: NavigationError): RedirectComm
   return new RedirectCommand(router.parseUrl('/home'), { replaceUrl: true });
 }
 
+import { TOPIC_ROUTES } from './_services/topics';
+
 const topic = () => import('./pages/topic/topic.module').then((m) => m.TopicPageModule);
 const smart = () => import('./pages/smart/smart.module').then((m) => m.SmartPageModule);
 
 const routes: Routes = [
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
   { path: 'smart', loadChildren: smart },
-  { path: 'sabbath_day', loadChildren: topic, data: { topic: 'sabbath_day' } },
-  { path: 'sabbath_day/video', loadChildren: topic, data: { topic: 'sabbath_day', video: true } },
-  { path: 'doctrine', loadChildren: topic, data: { topic: 'doctrine' } },
-  { path: 'doctrine/video', loadChildren: topic, data: { topic: 'doctrine', video: true } },
-  { path: 'temple', loadChildren: topic, data: { topic: 'temple' } },
-  { path: 'temple/video', loadChildren: topic, data: { topic: 'temple', video: true } },
-  { path: 'serve', loadChildren: topic, data: { topic: 'serve' } },
-  { path: 'serve/video', loadChildren: topic, data: { topic: 'serve', video: true } },
-  { path: 'self_reliant', loadChildren: topic, data: { topic: 'self_reliant' } },
-  { path: 'self_reliant/video', loadChildren: topic, data: { topic: 'self_reliant', video: true } },
-  { path: 'share', loadChildren: topic, data: { topic: 'share' } },
-  { path: 'share/video', loadChildren: topic, data: { topic: 'share', video: true } },
-  { path: 'ministering', loadChildren: topic, data: { topic: 'ministering' } },
-  { path: 'ministering/video', loadChildren: topic, data: { topic: 'ministering', video: true } },
-  { path: 'attend', loadChildren: topic, data: { topic: 'attend' } },
-  { path: 'attend/video', loadChildren: topic, data: { topic: 'attend', video: true } },
-  { path: 'education', loadChildren: topic, data: { topic: 'education' } },
-  { path: 'jesusChrist', loadChildren: topic, data: { topic: 'jesusChrist' } },
-  { path: 'temple2', loadChildren: topic, data: { topic: 'temple2' } },
-  { path: 'sacrament', loadChildren: topic, data: { topic: 'sacrament' } },
-  { path: 'education/video', loadChildren: topic, data: { topic: 'education', video: true } },
+  ...TOPIC_ROUTES.map(({ topic: id, video }) => ({
+    path: video ? `${id}/video` : id,
+    loadChildren: topic,
+    data: video ? { topic: id, video: true } : { topic: id },
+  })),
   { path: 'smart/video', loadChildren: smart },
   {
     path: 'events',

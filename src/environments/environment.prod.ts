@@ -15,5 +15,5 @@ export const environment = {
     globe: 'https://www.marendi-tellvane.org',
   },
   EMBED_HOSTS: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'players.brightcove.net'],
-  EMBED_ALLOW_SAME_ORIGIN: false,
+  EMBED_SAME_ORIGIN_PATH: null,
 };

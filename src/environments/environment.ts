@@ -22,10 +22,11 @@ export const environment = {
     youtube: 'https://www.youtube.com/@marenditellvane',
     globe: 'https://www.marendi-tellvane.org',
   },
-  /**
-   * Hosts whose pages may be embedded as video players. The sample backend serves its
-   * own player pages on the app's origin, so that origin is allowed here too.
-   */
+  /** Hosts whose pages may be embedded as video players. */
   EMBED_HOSTS: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'players.brightcove.net'],
-  EMBED_ALLOW_SAME_ORIGIN: true,
+  /**
+   * The sample backend serves its own player pages on the app's origin: only addresses
+   * under this path may be framed there, never the app's own screens.
+   */
+  EMBED_SAME_ORIGIN_PATH: '/media/player/' as string | null,
 };

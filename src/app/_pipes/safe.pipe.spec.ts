@@ -30,11 +30,18 @@ describe('safe', () => {
     expect(trustedResource(pipe.transform(url, 'resourceUrl'))).toBe('about:blank');
   });
 
-  it("allows the app's own origin only where the build says so (the sample backend)", () => {
-    const own = `${window.location.origin}/media/player/a.html`;
-    const settings = { EMBED_HOSTS: ['www.youtube.com'], EMBED_ALLOW_SAME_ORIGIN: false };
-    expect(isEmbeddable(own, { ...settings, EMBED_ALLOW_SAME_ORIGIN: true } as never)).toBe(true);
-    expect(isEmbeddable(own, settings as never)).toBe(false);
+  it.each([
+    // [address on the app's own origin, player path of the build, embeddable]
+    ['/media/player/a.html', '/media/player/', true],
+    ['/media/player/a.html', null, false],
+    ['/home', '/media/player/', false],
+    ['/doctrine/video', '/media/player/', false],
+    ['/media/player/', '/media/player/', false],
+    ['/media/player/../../home', '/media/player/', false],
+    ['/media/playerx/a.html', '/media/player/', false],
+  ])("frames the app's own %s with player path %s: %s", (path, playerPath, expected) => {
+    const settings = { EMBED_HOSTS: ['www.youtube.com'], EMBED_SAME_ORIGIN_PATH: playerPath };
+    expect(isEmbeddable(`${window.location.origin}${path}`, settings)).toBe(expected);
   });
 
   it('keeps the other kinds', () => {

@@ -26,15 +26,17 @@ export function parseBackendDate(value: unknown): Date | null {
   if (m) {
     const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
     const date = new Date(
-      year,
-      month - 1,
-      day,
+      2000,
+      0,
+      1,
       Number(m[4] ?? 0),
       Number(m[5] ?? 0),
       Number(m[6] ?? 0),
       Number((m[7] ?? '0').padEnd(3, '0')),
     );
-    return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+    // Set apart: the Date constructor reads the years 0 to 99 as 1900 to 1999.
+    date.setFullYear(year, month - 1, day);
+    return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
   }
   const parsed = parseISO(text);
   return isValid(parsed) ? parsed : null;

@@ -7,8 +7,12 @@ import {
   progressPercent,
   storedVerseIndex,
 } from './goals';
+import { setTimeZone } from '../../testing/time-zone';
 
-// Run with TZ=Pacific/Auckland: NZDT (+13) ends on 4 April 2027, NZST (+12) until 26 September.
+// The dates below are local calendar days in New Zealand, with its daylight-saving change.
+setTimeZone('Pacific/Auckland');
+
+// NZDT (+13) ends on 4 April 2027, NZST (+12) until 26 September.
 describe('due rules', () => {
   const at = (iso: string) => new Date(iso);
 

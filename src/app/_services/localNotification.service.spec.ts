@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,6 +8,12 @@ import { Goal } from './goals';
 import { LocalNotificationService, buildNotices } from './localNotification.service';
 import { NotificationPluginService } from './native/notification-plugin.service';
 import { StorageService } from './storage.service';
+import { TranslationService } from './translate.service';
+import { FakeDatabaseStore } from '../../testing/fake-stores';
+import { setTimeZone } from '../../testing/time-zone';
+
+// The dates below are local calendar days in New Zealand, with its daylight-saving change.
+setTimeZone('Pacific/Auckland');
 
 const TEXTS = { due_title: ' is due today', due_text: 'Goal: ', week_title: ' is due in 1 week', week_text: 'Goal: ' };
 
@@ -23,42 +30,26 @@ class FakeNative {
   cancel = vi.fn(async (ids: number[]) => void this.calls.push(`cancel ${ids.join(',')}`));
 }
 
-/** A database store in memory, with the real store's per-key queue of updates. */
-class FakeStorage {
-  data = new Map<string, unknown>();
-  private tail: Promise<unknown> = Promise.resolve();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  set(value: unknown, key: string) {
-    this.data.set(key, value);
-  }
-  update<T>(key: string, change: (current: T | null) => T): Promise<T> {
-    const run = this.tail.then(async () => {
-      const next = change((this.data.get(key) ?? null) as T | null);
-      this.data.set(key, next);
-      return next;
-    });
-    this.tail = run.catch(() => undefined);
-    return run;
-  }
-}
-
-function start({ stored = undefined as unknown, texts = TEXTS as unknown } = {}) {
+function start({ stored = undefined as unknown, texts = TEXTS as unknown, language = 'en' as string | null } = {}) {
   const native = new FakeNative();
-  const storage = new FakeStorage();
+  const storage = new FakeDatabaseStore();
   if (stored !== undefined) {
     storage.data.set('notificationIds', stored);
   }
   const translate = { get: vi.fn(() => of(texts)) };
+  const inUse = signal<string | null>(language);
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationPluginService, useValue: native },
       { provide: StorageService, useValue: storage },
       { provide: TranslateService, useValue: translate },
+      { provide: TranslationService, useValue: { language: inUse } },
     ],
   });
-  return { service: TestBed.inject(LocalNotificationService), native, storage, translate };
+  const service = TestBed.inject(LocalNotificationService);
+  // The language in use reaches the service as change detection runs.
+  TestBed.tick();
+  return { service, native, storage, translate, inUse };
 }
 
 const goal = (date: string, notification = [0, 1], description = 'Walk to church'): Goal => ({
@@ -72,7 +63,7 @@ const goal = (date: string, notification = [0, 1], description = 'Walk to church
 });
 
 describe('reminder times', () => {
-  // [now, due date, expected notices as id @ instant]; run with TZ=Pacific/Auckland.
+  // [now, due date, expected notices as id @ instant].
   it.each([
     ['due today: none', '2027-03-10T09:00:00+13:00', '2027-03-10', []],
     [
@@ -142,9 +133,16 @@ describe('LocalNotificationService', () => {
   it.each([
     ['no counter', undefined, [0, 1], [2, 3], 4],
     ['a stored counter', 6, [6, 7], [8, 9], 10],
-    ['a counter that is no number', 'x', [0, 1], [2, 3], 4],
+    // Goals of two topics hold ids up to 9: a counter that is not a whole number resumes above them.
+    ['a counter that is no number', 'x', [10, 11], [12, 13], 14],
+    ['the counter "7"', '7', [10, 11], [12, 13], 14],
+    ['the counter 1.5', 1.5, [10, 11], [12, 13], 14],
+    ['the counter -4', -4, [10, 11], [12, 13], 14],
   ])('with %s takes ids two at a time and stores the next free one', async (_case, stored, first, second, next) => {
     const { service, storage } = start({ stored });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    storage.data.set('topic-temple-goals', [{ ...goal('2027-03-20', [8, 9]), id: 0 }]);
+    storage.data.set('topic-serve-goals', [{ ...goal('2027-03-20', [2, 3]), id: 0 }, null, { notification: [40, 41] }]);
     expect(await service.takeIds()).toEqual(first);
     expect(await service.takeIds()).toEqual(second);
     expect(storage.data.get('notificationIds')).toBe(next);
@@ -218,6 +216,19 @@ describe('LocalNotificationService', () => {
     expect(translate.get).toHaveBeenCalledTimes(1);
     expect(translate.get).toHaveBeenCalledWith('TOPICS.NOTIFICATIONS');
     expect(native.scheduled[1][0].title).toBe(' is due today');
+  });
+
+  it('made before any language file has arrived, reads the texts of the first language in use', async () => {
+    const { service, translate, native, inUse } = start({ language: null });
+    const scheduled = service.schedule('temple', goal('2027-03-20'));
+    expect(translate.get).not.toHaveBeenCalled();
+    inUse.set('fr');
+    TestBed.tick();
+    inUse.set('en');
+    TestBed.tick();
+    await scheduled;
+    expect(translate.get).toHaveBeenCalledTimes(1);
+    expect(native.scheduled[0][0].title).toBe(' is due today');
   });
 
   it('shows the key path of a missing piece', async () => {

@@ -1,12 +1,15 @@
 import { Injectable, inject } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, switchMap } from 'rxjs';
 
 import { dueDay, weekMark } from './dates';
-import { Goal } from './goals';
+import { Goal, reminderIdsInUse } from './goals';
 import { NotificationPluginService } from './native/notification-plugin.service';
-import { DbKey, StorageService } from './storage.service';
+import { DbKey, StorageService, goalsKey } from './storage.service';
+import { TOPIC_IDS } from './topics';
+import { TranslationService } from './translate.service';
 
 /** The pieces of the reminder texts, used exactly as they stand. */
 export interface NoticeTexts {
@@ -29,6 +32,9 @@ export function asNoticeTexts(value: unknown): NoticeTexts {
   }
   return texts;
 }
+
+const isCounter = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 /**
  * The goal's two notices whose moment is still ahead: at 00:00 of the due day, and at
@@ -74,22 +80,39 @@ export class LocalNotificationService {
   private queue: Promise<void> = Promise.resolve();
 
   constructor() {
-    // Read once: later notices keep the language of the first topic screen of the run.
-    this.texts = firstValueFrom(inject(TranslateService).get(TEXTS_KEY)).then(asNoticeTexts, (err) => {
+    // Read once, in the first language in use (the service may come before any language
+    // file): later notices keep the language of the first topic screen of the run.
+    const translate = inject(TranslateService);
+    const inUse = toObservable(inject(TranslationService).language).pipe(filter((lang) => lang !== null));
+    this.texts = firstValueFrom(inUse.pipe(switchMap(() => translate.get(TEXTS_KEY)))).then(asNoticeTexts, (err) => {
       console.error('Reminder texts', err);
       return asNoticeTexts(null);
     });
   }
 
-  /** Two unused ids; the counter is stored before they are handed out, so none is ever reused. */
-  async takeIds(): Promise<number[]> {
-    let ids: number[] = [];
-    await this.storage.update<number>(DbKey.notificationIds, (current) => {
-      const next = typeof current === 'number' && Number.isInteger(current) && current >= 0 ? current : 0;
-      ids = [next, next + 1];
-      return next + 2;
+  /**
+   * Two unused ids; the counter is stored before they are handed out, so none is ever
+   * reused. A counter that is not a whole number resumes above every id the goals hold.
+   */
+  takeIds(): Promise<number[]> {
+    const taken = this.idQueue.then(async () => {
+      const stored = await this.storage.get<unknown>(DbKey.notificationIds);
+      const next = stored === null ? 0 : isCounter(stored) ? stored : await this.aboveIdsInUse(stored);
+      await this.storage.write(DbKey.notificationIds, next + 2);
+      return [next, next + 1];
     });
-    return ids;
+    this.idQueue = taken.catch(() => undefined);
+    return taken;
+  }
+
+  private idQueue: Promise<unknown> = Promise.resolve();
+
+  private async aboveIdsInUse(stored: unknown): Promise<number> {
+    console.error('The reminder counter is not a whole number; resuming above the ids in use', stored);
+    const lists = await Promise.all(TOPIC_IDS.map((topic) => this.storage.get<unknown>(goalsKey(topic))));
+    const inUse = lists.flatMap(reminderIdsInUse);
+    const numeric = typeof stored === 'string' && /^\s*\d+\s*$/.test(stored) ? Number(stored) : 0;
+    return Math.max(numeric, inUse.length ? Math.max(...inUse) + 1 : 0);
   }
 
   /** Hands the goal's notices (under its own ids) to the device. */
@@ -102,7 +125,9 @@ export class LocalNotificationService {
     const ids = goal.notification;
     return this.run(async () => {
       // A pending notice is not replaced by the browser's implementation: cancel first.
-      await this.native.cancel(ids);
+      if (ids.length) {
+        await this.native.cancel(ids);
+      }
       await this.handOver(topic, goal);
     }).then(() => ids);
   }

@@ -59,6 +59,19 @@ describe('RestService', () => {
     http.expectOne(url).flush({});
   });
 
+  it.each([
+    ['an empty body', null, false],
+    ['a list', [], false],
+    ['a JSON text', 'ok', false],
+    ['a record without a list', {}, true],
+  ])('takes %s of the videos request as an answer: %s', (_case, body, answered) => {
+    let reply: unknown;
+    let failure: unknown;
+    rest.getVideos('category/temple').subscribe({ next: (r) => (reply = r), error: (err) => (failure = err) });
+    http.expectOne('/api/category/temple?page=1').flush(body);
+    expect([reply !== undefined, failure !== undefined]).toEqual([answered, !answered]);
+  });
+
   it('posts likes with an empty JSON body under the encoded slug', () => {
     rest.like('event', { slug: 'choir night' }).subscribe();
     const req = http.expectOne('/api/content/event/choir%20night/like');

@@ -3,21 +3,15 @@ import { Injectable, inject } from '@angular/core';
 import { formatISO } from 'date-fns/formatISO';
 import { isValid } from 'date-fns/isValid';
 import { subDays } from 'date-fns/subDays';
-import { Observable, throwError } from 'rxjs';
+import { Observable, map, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { FileShareReply, HomeFeed, ItemReply, ItemType, PageReply, TopicVideosReply, VersionReply } from './models';
+import { videoCategory } from './topics';
 
-/** Backend categories of the topic videos; any other topic falls back to the temple's. */
-const VIDEO_CATEGORIES: Record<string, string> = {
-  'category/sabbath_day': 'category/sabbath-day',
-  'category/temple': 'category/temple',
-  'category/self_reliant': 'category/self-reliant',
-  'category/ministering': 'category/gathering-ministering',
-};
-
+/** `type` is "category/<topic>"; the topics table names the backend's category. */
 export function videoCategoryPath(type: string): string {
-  return VIDEO_CATEGORIES[type] ?? 'category/temple';
+  return `category/${videoCategory(type.replace(/^category\//, ''))}`;
 }
 
 /**
@@ -56,6 +50,17 @@ export function summaryDate(time: string | null | undefined, now: Date = new Dat
   return formatISO(opened && opened >= limit ? opened : limit, { representation: 'date' });
 }
 
+/**
+ * A reply that is a JSON record. An empty body reaches here as null and a JSON text or
+ * list is no answer of this backend either; malformed JSON and HTML pages already fail.
+ */
+export function answerRecord<T>(reply: T | null): T {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+    throw new Error('The reply is not an answer');
+  }
+  return reply;
+}
+
 /** The one client of the backend. */
 @Injectable({ providedIn: 'root' })
 export class RestService {
@@ -72,10 +77,13 @@ export class RestService {
     return this.http.get<PageReply<T>>(`${this.url}${type}`, { params: new HttpParams().set('page', page) });
   }
 
+  /** Fails, like a failed request, when the reply is no answer, so no stored copy is replaced by it. */
   getVideos(type: string, page = 1): Observable<TopicVideosReply> {
-    return this.http.get<TopicVideosReply>(`${this.url}${videoCategoryPath(type)}`, {
-      params: new HttpParams().set('page', page),
-    });
+    return this.http
+      .get<TopicVideosReply | null>(`${this.url}${videoCategoryPath(type)}`, {
+        params: new HttpParams().set('page', page),
+      })
+      .pipe(map(answerRecord));
   }
 
   getItem<T = unknown>(type: 'event' | 'resource' | 'playlist', id: string): Observable<ItemReply<T>> {

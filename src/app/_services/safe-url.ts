@@ -22,17 +22,27 @@ export function safeLink(url: unknown): string {
   return isSafeLink(url) ? url : 'about:blank';
 }
 
+export interface EmbedSettings {
+  EMBED_HOSTS: readonly string[];
+  /** Path on the app's own origin whose pages are players (the sample backend's); null: none. */
+  EMBED_SAME_ORIGIN_PATH: string | null;
+}
+
 /**
  * Whether an address may be framed as an embedded player: an https address on one of
- * the configured player hosts (or, in the sample-backend build, the app's own origin).
+ * the configured player hosts, or, in the sample-backend build, a page under its player
+ * path on the app's own origin. Nothing else of the own origin: a framed app screen would
+ * run the whole app inside itself.
  */
-export function isEmbeddable(url: unknown, settings = environment): boolean {
+export function isEmbeddable(url: unknown, settings: EmbedSettings = environment): boolean {
   const parsed = parseUrl(url);
   if (!parsed) {
     return false;
   }
-  if (settings.EMBED_ALLOW_SAME_ORIGIN && parsed.origin === window.location.origin) {
-    return true;
+  if (parsed.origin === window.location.origin) {
+    const path = settings.EMBED_SAME_ORIGIN_PATH;
+    // The URL reader has already resolved any "..", so the prefix test cannot be walked out of.
+    return !!path && parsed.pathname.startsWith(path) && parsed.pathname.length > path.length;
   }
   return parsed.protocol === 'https:' && settings.EMBED_HOSTS.includes(parsed.hostname);
 }

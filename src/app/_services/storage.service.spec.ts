@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 
-import { get, set, StorageService, update } from './storage.service';
+import {
+  DATABASE,
+  DATABASE_TIMEOUT_MS,
+  get,
+  set,
+  StorageService,
+  StoreUnavailableError,
+  update,
+} from './storage.service';
 
 describe('preferences store', () => {
   beforeEach(() => localStorage.clear());
@@ -63,7 +70,7 @@ describe('StorageService', () => {
 
   beforeEach(() => {
     fake = slowDatabase();
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: fake.storage }] });
+    TestBed.configureTestingModule({ providers: [{ provide: DATABASE, useValue: fake.storage }] });
     service = TestBed.inject(StorageService);
   });
 
@@ -95,5 +102,51 @@ describe('StorageService', () => {
     ).rejects.toThrow('bad');
     expect(await service.update<number>('k', (n) => (n ?? 0) + 1)).toBe(1);
     expect(fake.data.get('k')).toBe(1);
+  });
+
+  it('writes with an answer: a caller can wait for it', async () => {
+    await service.write('k', [1]);
+    expect(fake.data.get('k')).toEqual([1]);
+  });
+});
+
+describe('StorageService when the database fails', () => {
+  const start = (storage: unknown) => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DATABASE, useValue: storage },
+        { provide: DATABASE_TIMEOUT_MS, useValue: 50 },
+      ],
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    return TestBed.inject(StorageService);
+  };
+  const never = () => new Promise<never>(() => undefined);
+
+  it.each([
+    ['cannot be opened', { create: () => Promise.reject(new Error('No available storage method found.')) }],
+    ['never opens', { create: never }],
+    ['never answers', { create: async () => ({ get: never, set: never }) }],
+  ])('reports a database that %s as unavailable, for reads and writes', async (_case, storage) => {
+    const service = start(storage);
+    await expect(service.get('topic-temple-goals')).rejects.toBeInstanceOf(StoreUnavailableError);
+    await expect(service.write('topic-temple-goals', [])).rejects.toBeInstanceOf(StoreUnavailableError);
+    await expect(service.update('k', () => 1)).rejects.toBeInstanceOf(StoreUnavailableError);
+  });
+
+  it('tries to open the database again after it failed', async () => {
+    const data = new Map<string, unknown>();
+    const db = { get: async (k: string) => data.get(k), set: async (k: string, v: unknown) => void data.set(k, v) };
+    const create = vi.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValue(db);
+    const service = start({ create });
+    await expect(service.get('k')).rejects.toBeInstanceOf(StoreUnavailableError);
+    await service.write('k', 3);
+    expect(await service.get('k')).toBe(3);
+  });
+
+  it('opens IndexedDB only, never another store', async () => {
+    TestBed.resetTestingModule();
+    const database = TestBed.inject(DATABASE) as unknown as { _config: { driverOrder: string[] } };
+    expect(database._config.driverOrder).toEqual(['asyncStorage']);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
 import { KeyedQueue } from './keyed-queue';
@@ -12,34 +12,70 @@ export * from './preferences';
 // Database store: goal plans and the other per-topic values, stored as they are.
 // ---------------------------------------------------------------------------
 
+/** The database store could not be opened, or did not answer in time. */
+export class StoreUnavailableError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StoreUnavailableError';
+  }
+}
+
+/** localforage's name for its IndexedDB driver. */
+const INDEXED_DB = 'asyncStorage';
+
+/**
+ * The local database, IndexedDB only. Left to itself the store would fall back to
+ * localStorage when IndexedDB can't be opened: the goals already stored would vanish from
+ * view and new ones would land in a store the next start no longer reads.
+ */
+export const DATABASE = new InjectionToken<Storage>('database', {
+  providedIn: 'root',
+  factory: () => new Storage({ driverOrder: [INDEXED_DB] }),
+});
+
+/** How long the database may take to open or to answer before it counts as unavailable. */
+export const DATABASE_TIMEOUT_MS = new InjectionToken<number>('database timeout', {
+  providedIn: 'root',
+  factory: () => 5000,
+});
+
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly queue = new KeyedQueue();
-  // The default store, made here rather than in the root module so that the database library
-  // loads with the first screen that needs it, not before the first paint. Tests provide a fake.
-  private readonly storage = inject(Storage, { optional: true }) ?? new Storage();
+  private readonly storage = inject(DATABASE);
+  private readonly timeoutMs = inject(DATABASE_TIMEOUT_MS);
   private store: Promise<Storage> = this.init();
 
   /** Opens the local database; reads and writes issued meanwhile wait for it. */
   init(): Promise<Storage> {
-    this.store = this.storage.create();
+    this.store = this.answer(this.storage.create(), 'open the database');
+    // A database that could not be opened is tried again by the next operation.
+    void this.store.catch((err) => {
+      console.error('The database could not be opened', err);
+      this.reopen = true;
+    });
     return this.store;
   }
 
+  private reopen = false;
+
   get<T = unknown>(key: string): Promise<T | null> {
     return this.queue.run(key, async () => {
-      const value: unknown = await (await this.store).get(key);
+      const value = await this.answer((await this.opened()).get(key), `read "${key}"`);
       return (value ?? null) as T | null;
     });
   }
 
   /** Value first, key second. Starts the write and returns at once. */
   set(data: unknown, key: string): void {
-    this.queue
-      .run(key, async () => {
-        await (await this.store).set(key, data);
-      })
-      .catch((err) => console.error(`Could not store "${key}"`, err));
+    void this.write(key, data).catch((err) => console.error(`Could not store "${key}"`, err));
+  }
+
+  /** Writes `data` under `key`, queued behind every other operation on it; resolves once it is stored. */
+  write(key: string, data: unknown): Promise<void> {
+    return this.queue.run(key, async () => {
+      await this.answer((await this.opened()).set(key, data), `write "${key}"`);
+    });
   }
 
   /**
@@ -49,10 +85,32 @@ export class StorageService {
    */
   update<T>(key: string, change: (current: T | null) => T): Promise<T> {
     return this.queue.run(key, async () => {
-      const db = await this.store;
-      const next = change(((await db.get(key)) ?? null) as T | null);
-      await db.set(key, next);
+      const db = await this.opened();
+      const next = change(((await this.answer(db.get(key), `read "${key}"`)) ?? null) as T | null);
+      await this.answer(db.set(key, next), `write "${key}"`);
       return next;
+    });
+  }
+
+  private opened(): Promise<Storage> {
+    if (this.reopen) {
+      this.reopen = false;
+      void this.init();
+    }
+    return this.store;
+  }
+
+  /** The database's answer, or a StoreUnavailableError when it fails or stays silent too long. */
+  private answer<T>(work: Promise<T>, what: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new StoreUnavailableError(`The database did not ${what} in time`)),
+        this.timeoutMs,
+      );
+      work.then(
+        (value) => (clearTimeout(timer), resolve(value)),
+        (err) => (clearTimeout(timer), reject(new StoreUnavailableError(`Could not ${what}`, { cause: err }))),
+      );
     });
   }
 }

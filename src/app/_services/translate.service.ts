@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AnalyticsService } from './analytics.service';
@@ -13,6 +13,19 @@ export class TranslationService {
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsService);
   private readonly fcm = inject(FcmService);
+
+  private readonly inUse = signal<string | null>(this.translate.getCurrentLang() || null);
+  /**
+   * The language in use: the code whose file has arrived and whose texts are shown; null
+   * until the first file is in. Screens and request headers read it, so a late first file
+   * and every later change reach them, and a file that failed never counts.
+   */
+  readonly language = this.inUse.asReadonly();
+
+  constructor() {
+    // App-wide: kept for the app's life.
+    this.translate.onLangChange.subscribe(({ lang }) => this.inUse.set(lang));
+  }
 
   /** Makes a stored code current; nothing is stored, no analytics. */
   getDefaultLanguage(lang: string): void {

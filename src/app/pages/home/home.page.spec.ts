@@ -1,50 +1,48 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription } from 'rxjs';
+import { signal } from '@angular/core';
+import { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
 import { StorageService } from '../../_services/storage.service';
+import { TranslationService } from '../../_services/translate.service';
+import { FakeDatabaseStore } from '../../../testing/fake-stores';
 import { HomePage } from './home.page';
 import { PLAN_TOPICS } from './plan-tiles';
 
-interface PendingRead {
-  key: string;
-  resolve: (value: unknown) => void;
-  reject: (err: unknown) => void;
-}
-
-/** A database store whose reads the test answers one by one. */
-class FakeStorage {
-  readonly reads: PendingRead[] = [];
-  get(key: string): Promise<unknown> {
-    return new Promise((resolve, reject) => this.reads.push({ key, resolve, reject }));
+/** A database store whose reads the test answers one by one, from a table of stored lists. */
+class AnsweredStore extends FakeDatabaseStore {
+  override pauseReads = true;
+  /** The twelve reads of a recount, once they have all reached the store. */
+  async reads(): Promise<FakeDatabaseStore['waiting']> {
+    await vi.waitFor(() => expect(this.waiting).toHaveLength(12));
+    return this.waiting.splice(0);
   }
-  /** Answers the pending reads of the last `count` requests from a table of stored lists. */
-  answer(stored: Record<string, unknown>, reads = this.reads.splice(0)): void {
+
+  answer(stored: Record<string, unknown>, reads: FakeDatabaseStore['waiting']): void {
     for (const read of reads) {
-      read.resolve(stored[read.key] ?? null);
+      this.data.set(read.key, stored[read.key] ?? null);
+      read.answer();
     }
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-const live = (checked = false, date = '2027-06-01') => ({ checked, deleted: false, date });
-const deleted = () => ({ checked: false, deleted: true, date: '2027-01-01' });
+let nextId = 0;
+const live = (checked = false, date = '2027-06-01') => ({ id: nextId++, focus: 0, checked, deleted: false, date });
+const deleted = () => ({ id: nextId++, focus: 0, checked: false, deleted: true, date: '2027-01-01' });
 
 function start({ storedLanguage = null as string | null, currentLang = null as string | null } = {}) {
   const calls: string[] = [];
-  const storage = new FakeStorage();
-  const langChange = new Subject<LangChangeEvent>();
+  const storage = new AnsweredStore();
+  const language = signal<string | null>(currentLang);
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
   localStorage.clear();
   if (storedLanguage !== null) {
     localStorage.setItem('CapacitorStorage.user_language', JSON.stringify(storedLanguage));
   }
   const realGet = storage.get.bind(storage);
-  storage.get = (key: string) => (calls.push(`get ${key}`), realGet(key));
+  storage.get = <T>(key: string) => (calls.push(`get ${key}`), realGet<T>(key));
 
   TestBed.configureTestingModule({
     declarations: [HomePage],
@@ -62,7 +60,7 @@ function start({ storedLanguage = null as string | null, currentLang = null as s
       },
       { provide: Router, useValue: router },
       { provide: MenuController, useValue: { open: () => (calls.push('menu.open'), Promise.resolve(true)) } },
-      { provide: TranslateService, useValue: { onLangChange: langChange, getCurrentLang: () => currentLang } },
+      { provide: TranslationService, useValue: { language } },
     ],
   });
   TestBed.overrideComponent(HomePage, { set: { template: '' } });
@@ -73,7 +71,7 @@ function start({ storedLanguage = null as string | null, currentLang = null as s
       string,
       { due: boolean; count: number; progress: number }
     >;
-  return { fixture, page, storage, calls, router, langChange, values };
+  return { fixture, page, storage, calls, router, language, values };
 }
 
 describe('HomePage recount', () => {
@@ -94,7 +92,7 @@ describe('HomePage recount', () => {
   it('gives each topic the values of its own list, whatever order the reads finish in', async () => {
     const { page, storage, values } = start();
     page.ionViewWillEnter();
-    const reads = storage.reads.splice(0).reverse();
+    const reads = (await storage.reads()).reverse();
     storage.answer(
       {
         'topic-temple-goals': [live(true), live(), live(false, '2027-03-12'), deleted()],
@@ -103,7 +101,7 @@ describe('HomePage recount', () => {
       },
       reads,
     );
-    await flush();
+    await storage.settled();
     const v = values();
     expect(v['temple']).toEqual({ due: true, count: 3, progress: 1 });
     expect(v['serve']).toEqual({ due: false, count: 0, progress: 0 });
@@ -115,10 +113,10 @@ describe('HomePage recount', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, storage, values } = start();
     page.checkProgress();
-    const [first, ...rest] = storage.reads.splice(0);
-    first.reject(new Error('disk'));
+    const [first, ...rest] = await storage.reads();
+    first.fail(new Error('disk'));
     storage.answer({ 'topic-sacrament-goals': [live(true)] }, rest);
-    await flush();
+    await storage.settled();
     expect(values()[first.key.slice(6, -6)]).toEqual({ due: false, count: 0, progress: 0 });
     expect(values()['sacrament']).toEqual({ due: false, count: 1, progress: 1 });
   });
@@ -128,8 +126,8 @@ describe('HomePage recount', () => {
     const stored = { 'topic-doctrine-goals': [live(true), live(false, '2027-03-01')] };
     for (let appearance = 0; appearance < 3; appearance++) {
       page.ionViewWillEnter();
-      storage.answer(stored);
-      await flush();
+      storage.answer(stored, await storage.reads());
+      await storage.settled();
       expect(values()['doctrine']).toEqual({ due: true, count: 2, progress: 1 });
     }
     page.ionViewWillEnter();
@@ -139,13 +137,15 @@ describe('HomePage recount', () => {
   it('drops the replies of an older recount that arrive after a newer one started', async () => {
     const { page, storage, values } = start();
     page.checkProgress();
-    const older = storage.reads.splice(0);
+    const older = await storage.reads();
     page.checkProgress();
-    const newer = storage.reads.splice(0);
-    // The goal was checked between the two recounts.
-    storage.answer({ 'topic-attend-goals': [live(true)] }, newer);
     storage.answer({ 'topic-attend-goals': [live(false, '2027-03-01')] }, older);
-    await flush();
+    // The newer reads reach the store once the older ones have been answered and taken.
+    const newer = await storage.reads();
+    // The second recount has reset the tile; the first one's answer is not shown.
+    expect(values()['attend']).toEqual({ due: false, count: 0, progress: 0 });
+    storage.answer({ 'topic-attend-goals': [live(true)] }, newer);
+    await storage.settled();
     expect(values()['attend']).toEqual({ due: false, count: 1, progress: 1 });
   });
 });
@@ -172,20 +172,13 @@ describe('HomePage links and language', () => {
     expect(calls).toContain('menu.open');
   });
 
-  it('takes the stored language, then follows every language change', async () => {
-    const { page, langChange } = start({ storedLanguage: 'fj' });
+  it('shows the language in use, none before the first file, and follows every change', () => {
+    const { page, language } = start({ storedLanguage: 'fj' });
     expect(page.lang()).toBeUndefined();
-    await vi.waitFor(() => expect(page.lang()).toBe('fj'));
-    langChange.next({ lang: 'to', translations: {} });
+    language.set('fj');
+    expect(page.lang()).toBe('fj');
+    language.set('to');
     expect(page.lang()).toBe('to');
-  });
-
-  it('keeps a language change that comes before the stored choice is read', async () => {
-    const { page, langChange } = start({ storedLanguage: 'fj' });
-    langChange.next({ lang: 'sm', translations: {} });
-    await flush();
-    await flush();
-    expect(page.lang()).toBe('sm');
   });
 
   it.each([
@@ -198,14 +191,11 @@ describe('HomePage links and language', () => {
   });
 
   it('cancels its subscriptions when destroyed', () => {
-    const { fixture, page, langChange } = start({ currentLang: 'en' });
+    const { fixture, page } = start({ currentLang: 'en' });
     page.refreshTabCounterSubsVar = new Subscription();
     page.refreshBookSubsVar = new Subscription();
     fixture.destroy();
-    langChange.next({ lang: 'fr', translations: {} });
-    expect(page.lang()).toBe('en');
     expect(page.refreshTabCounterSubsVar.closed).toBe(true);
     expect(page.refreshBookSubsVar.closed).toBe(true);
-    expect(langChange.observed).toBe(false);
   });
 });

@@ -4,19 +4,19 @@ import {
   DestroyRef,
   ViewEncapsulation,
   WritableSignal,
+  computed,
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, flag } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
-import { PrefKey, StorageService, get, goalsKey } from '../../_services/storage.service';
+import { StorageService, goalsKey } from '../../_services/storage.service';
+import { TranslationService } from '../../_services/translate.service';
 import {
   CURRENT_PLAN,
   EMPTY_TILE,
@@ -48,7 +48,7 @@ export class HomePage {
   private readonly analytics = inject(AnalyticsService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly translate = inject(TranslateService);
+  private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly currentPlan = CURRENT_PLAN;
@@ -58,8 +58,8 @@ export class HomePage {
   /** Options of every horizontal carousel: each slide keeps its own width. */
   readonly slideOpts = { slidesPerView: 'auto' as const };
 
-  /** The current language code; absent until known. */
-  readonly lang = signal<string | undefined>(undefined);
+  /** The language in use; absent until its file has arrived. */
+  readonly lang = computed(() => this.translation.language() ?? undefined);
 
   /** Per topic: live goals, checked live goals and the due badge. */
   readonly tiles = Object.fromEntries(PLAN_TOPICS.map((topic) => [topic, signal<TileState>(EMPTY_TILE)])) as Record<
@@ -81,23 +81,6 @@ export class HomePage {
       this.refreshTabCounterSubsVar?.unsubscribe();
       this.refreshBookSubsVar?.unsubscribe();
     });
-
-    const current = this.translate.getCurrentLang();
-    if (current) {
-      this.lang.set(current);
-    }
-    get<string>(PrefKey.userLanguage).then(
-      (code) => {
-        // The language in use, or a change that arrived meanwhile, is newer than the stored choice.
-        if (typeof code === 'string' && code && this.lang() === undefined) {
-          this.lang.set(code);
-        }
-      },
-      (err) => console.error('Could not read the stored language', err),
-    );
-    this.translate.onLangChange
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((change) => this.lang.set(change.lang));
   }
 
   ionViewWillEnter(): void {
@@ -112,7 +95,7 @@ export class HomePage {
       this.tiles[topic].set(EMPTY_TILE);
     }
     for (const topic of PLAN_TOPICS) {
-      this.storage.get<unknown>(goalsKey(topic)).then(
+      void this.storage.get<unknown>(goalsKey(topic)).then(
         (goals) => {
           if (generation === this.recount) {
             this.tiles[topic].set(countGoals(goals, new Date()));

@@ -1,13 +1,14 @@
 import { EMPTY_TILE, PLAN_2021, CURRENT_PLAN, PLAN_2022, PLAN_TOPICS, countGoals, fillPercent } from './plan-tiles';
+import { setTimeZone } from '../../../testing/time-zone';
 
-// The dates below are local calendar days in Auckland, whatever the machine's zone.
-beforeAll(() => vi.stubEnv('TZ', 'Pacific/Auckland'));
-afterAll(() => vi.unstubAllEnvs());
-// 10 March 2027, 09:00, read once the zone is set.
-const now = () => new Date(2027, 2, 10, 9, 0);
+// The dates below are local calendar days in New Zealand, with its daylight-saving change.
+setTimeZone('Pacific/Auckland');
 
+const NOW = new Date(2027, 2, 10, 9, 0); // 10 March 2027, 09:00
+
+let nextId = 0;
 const goal = (date: string, checked = false, deleted = false) => ({
-  id: 0,
+  id: nextId++,
   notification: [1, 2],
   description: 'x',
   focus: 0,
@@ -42,14 +43,24 @@ describe('countGoals', () => {
       [goal('soon')],
       { due: false, count: 1, progress: 0 },
     ],
-    ['a record without its deleted flag is not live', [{ checked: true, date: '2027-05-01' }], EMPTY_TILE],
+    // Read as the topic screen reads them, so the tile counts exactly the goals it shows.
+    [
+      'fields of the wrong type, read the sound way',
+      [
+        { ...goal('2027-05-01'), focus: '4', checked: 'yes' },
+        { ...goal('2027-05-01'), checked: 'true', deleted: 'false' },
+        { ...goal('2027-05-01'), focus: 'four' },
+        { ...goal('2027-05-01'), deleted: 1 },
+      ],
+      { due: false, count: 2, progress: 2 },
+    ],
     [
       'entries that are not records are skipped',
       [null, 7, goal('2027-05-01', true)],
       { due: false, count: 1, progress: 1 },
     ],
   ])('%s', (_, goals, expected) => {
-    expect(countGoals(goals, now())).toEqual(expected);
+    expect(countGoals(goals, NOW)).toEqual(expected);
   });
 
   it('raises the badge from 00:00 of the sixth day before the due day, not a moment earlier', () => {

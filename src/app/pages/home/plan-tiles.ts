@@ -1,22 +1,9 @@
 import { weekMark } from '../../_services/dates';
-import { isLiveGoal, progressPercent } from '../../_services/goals';
+import { isLiveGoal, progressPercent, readGoalList } from '../../_services/goals';
+import { TOPICS, TOPIC_IDS, TopicEntry, TopicId, tileIcon } from '../../_services/topics';
 
-/** The twelve plan topics; each name is also its route, colour, label key and goal-list key. */
-export const PLAN_TOPICS = [
-  'jesusChrist',
-  'sacrament',
-  'temple2',
-  'doctrine',
-  'serve',
-  'share',
-  'attend',
-  'education',
-  'sabbath_day',
-  'temple',
-  'self_reliant',
-  'ministering',
-] as const;
-export type PlanTopic = (typeof PLAN_TOPICS)[number];
+export const PLAN_TOPICS = TOPIC_IDS;
+export type PlanTopic = TopicId;
 
 export interface PlanTile {
   topic: PlanTopic;
@@ -29,22 +16,14 @@ export interface PlanGroup {
   tiles: readonly PlanTile[];
 }
 
-const svg = (topic: PlanTopic, file: string = topic): PlanTile => ({ topic, icon: `/assets/icon/${file}.svg` });
-const jpg = (topic: PlanTopic): PlanTile => ({ topic, icon: `/assets/icon/${topic}.jpg` });
+const group = (heading: string, plan: TopicEntry['plan']): PlanGroup => ({
+  heading,
+  tiles: TOPICS.filter((topic) => topic.plan === plan).map((topic) => ({ topic: topic.id, icon: tileIcon(topic) })),
+});
 
-export const CURRENT_PLAN: PlanGroup = {
-  heading: 'MENU.plan',
-  // temple2 shares the temple picture.
-  tiles: [svg('jesusChrist'), svg('sacrament'), svg('temple2', 'temple')],
-};
-export const PLAN_2022: PlanGroup = {
-  heading: 'MENU.plan2022',
-  tiles: [svg('doctrine'), svg('serve'), svg('share'), svg('attend'), svg('education')],
-};
-export const PLAN_2021: PlanGroup = {
-  heading: 'MENU.plan2021',
-  tiles: [jpg('sabbath_day'), jpg('temple'), jpg('self_reliant'), jpg('ministering')],
-};
+export const CURRENT_PLAN = group('MENU.plan', 'current');
+export const PLAN_2022 = group('MENU.plan2022', '2022');
+export const PLAN_2021 = group('MENU.plan2021', '2021');
 
 /** What a tile shows of its topic's plan. */
 export interface TileState {
@@ -58,35 +37,21 @@ export interface TileState {
 
 export const EMPTY_TILE: TileState = { due: false, count: 0, progress: 0 };
 
-/** The only fields of a stored goal the tiles read. */
-interface GoalMarks {
-  deleted?: unknown;
-  checked?: unknown;
-  date?: unknown;
-}
-
 /**
- * Counts one topic's stored goal list. Anything that is not a list (an absent key, a
- * damaged value) counts as no goals, and entries that are not records are skipped.
+ * Counts one topic's stored goal list, read as the topic screen reads it: anything that
+ * is not a list counts as no goals, and entries that are not goals are skipped.
  */
-export function countGoals(goals: unknown, now: Date): TileState {
-  if (!Array.isArray(goals)) {
-    return EMPTY_TILE;
-  }
+export function countGoals(stored: unknown, now: Date): TileState {
   const state: TileState = { ...EMPTY_TILE };
-  for (const goal of goals as unknown[]) {
-    if (!goal || typeof goal !== 'object') {
-      continue;
-    }
-    const { deleted, checked, date } = goal as GoalMarks;
-    if (!isLiveGoal({ deleted: deleted as boolean })) {
+  for (const goal of readGoalList(stored).goals) {
+    if (!isLiveGoal(goal)) {
       continue;
     }
     state.count += 1;
-    if (checked === true) {
+    if (goal.checked) {
       state.progress += 1;
     } else {
-      const mark = weekMark(date);
+      const mark = weekMark(goal.date);
       if (mark !== null && mark.getTime() < now.getTime()) {
         state.due = true;
       }

@@ -5,15 +5,22 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { signal } from '@angular/core';
+import { of } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
 import { Goal } from '../../_services/goals';
-import { NotificationPluginService } from '../../_services/native/notification-plugin.service';
+import { LocalNotificationsService } from '../../_services/native/local-notifications.service';
 import { StorageService } from '../../_services/storage.service';
+import { TranslationService } from '../../_services/translate.service';
+import { FakeDatabaseStore } from '../../../testing/fake-stores';
 import { AwardsPage } from './awards/awards.page';
 import { TopicPage, formComplete } from './topic.page';
 import { VideoPage } from './video/video.page';
+import { setTimeZone } from '../../../testing/time-zone';
+
+// The dates below are local calendar days in New Zealand, with its daylight-saving change.
+setTimeZone('Pacific/Auckland');
 
 const FOCUSES = [
   { id: 4, always_on: true, description: 'Attend every Sunday.' },
@@ -34,40 +41,12 @@ const LANGUAGE: Record<string, unknown> = {
   },
   'TOPICS.GOALS': { delete_confirm: 'Confirm', delete_message: 'Sure?', delete_cancel: 'Cancel', delete_ok: 'Delete' },
 };
-/** A missing key gives its path, as the real service does. */
-const lookup = (key: string) => (key in LANGUAGE ? LANGUAGE[key] : key);
 
 class FakeNative {
   calls: string[] = [];
-  ensurePermission = () => Promise.resolve(true);
-  schedule = (notices: LocalNotificationSchema[]) =>
-    Promise.resolve(void this.calls.push(`schedule ${notices.map((n) => n.id).join(',')}`));
-  cancel = (ids: number[]) => Promise.resolve(void this.calls.push(`cancel ${ids.join(',')}`));
-}
-
-/** Database store in memory with the real store's queue; `failWrites` makes updates of goal lists fail. */
-class FakeStorage {
-  data = new Map<string, unknown>();
-  failWrites = false;
-  private tail: Promise<unknown> = Promise.resolve();
-  get(key: string) {
-    return Promise.resolve(structuredClone(this.data.get(key) ?? null));
-  }
-  set(value: unknown, key: string) {
-    this.data.set(key, structuredClone(value));
-  }
-  update<T>(key: string, change: (current: T | null) => T): Promise<T> {
-    const run = this.tail.then(() => {
-      const next = change(structuredClone((this.data.get(key) ?? null) as T | null));
-      if (this.failWrites && key.endsWith('-goals')) {
-        throw new Error('disk full');
-      }
-      this.data.set(key, structuredClone(next));
-      return next;
-    });
-    this.tail = run.catch(() => undefined);
-    return run;
-  }
+  ensurePermission = async () => true;
+  schedule = async (notices: LocalNotificationSchema[]) => void this.calls.push(`schedule ${notices.map((n) => n.id)}`);
+  cancel = async (ids: number[]) => void this.calls.push(`cancel ${ids}`);
 }
 
 const goal = (id: number, extra: Partial<Goal> = {}): Goal => ({
@@ -85,82 +64,76 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 const checkEvent = (checked: boolean, target: { checked: boolean } = { checked }) =>
   ({ detail: { checked }, target }) as unknown as Event;
 
-async function start({ topic = 'sabbath_day', routeVideo = false, db = {}, alertRole = 'confirm' } = {}) {
+async function start({
+  topic = 'sabbath_day',
+  routeVideo = false,
+  db = {} as Record<string, unknown>,
+  alertRole = 'confirm',
+  language = 'en' as string | null,
+  texts = LANGUAGE,
+} = {}) {
   const native = new FakeNative();
-  const storage = new FakeStorage();
-  for (const [key, value] of Object.entries({ ['first_time_' + topic]: 'true', ...db })) {
-    storage.data.set(key, value);
-  }
+  const storage = new FakeDatabaseStore({ ['first_time_' + topic]: 'true', ...db });
+  const inUse = signal<string | null>(language);
   const views: string[] = [];
   const events: [string, object][] = [];
   const modals: { component: unknown; componentProps: Record<string, unknown>; cssClass: unknown }[] = [];
   const toasts: string[] = [];
   const alerts: { header: string; message: string }[] = [];
+  const overlay = () => ({
+    present: async () => {},
+    dismiss: async () => true,
+    onDidDismiss: () => new Promise(() => {}),
+    remove: () => {},
+  });
+  /** A missing key gives its path, as the real service does. */
+  const lookup = (key: string) => (key in texts ? texts[key] : key);
   TestBed.configureTestingModule({
     declarations: [TopicPage],
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { data: { topic, ...(routeVideo ? { video: true } : {}) } } } },
-      {
-        provide: TranslateService,
-        useValue: {
-          get: (key: string) => of(lookup(key)),
-          stream: (key: string) => new BehaviorSubject(lookup(key)),
-          instant: (key: string) => lookup(key),
-          onLangChange: new Subject(),
-          getCurrentLang: () => 'en',
-        },
-      },
+      { provide: TranslateService, useValue: { get: (key: string) => of(lookup(key)), instant: lookup } },
+      { provide: TranslationService, useValue: { language: inUse } },
       { provide: StorageService, useValue: storage },
-      { provide: NotificationPluginService, useValue: native },
+      { provide: LocalNotificationsService, useValue: native },
       {
         provide: AnalyticsService,
         useValue: {
-          trackView: (name: string) => Promise.resolve(void views.push(name)),
-          logEvent: (name: string, data: object) => Promise.resolve(void events.push([name, data])),
+          trackView: async (name: string) => void views.push(name),
+          logEvent: async (name: string, data: object) => void events.push([name, data]),
         },
       },
       {
         provide: ModalController,
-        useValue: {
-          create: (options: (typeof modals)[0]) => {
-            modals.push(options);
-            return Promise.resolve({
-              present: async () => {},
-              dismiss: () => Promise.resolve(true),
-              onDidDismiss: () => new Promise(() => {}),
-            });
-          },
-        },
+        useValue: { create: async (options: (typeof modals)[0]) => (modals.push(options), overlay()) },
       },
       {
         provide: AlertController,
         useValue: {
-          create: (options: (typeof alerts)[0]) => {
-            alerts.push(options);
-            return Promise.resolve({
-              present: async () => {},
-              onDidDismiss: () => Promise.resolve({ role: alertRole }),
-            });
-          },
+          create: async (options: (typeof alerts)[0]) => (
+            alerts.push(options),
+            { ...overlay(), onDidDismiss: async () => ({ role: alertRole }) }
+          ),
         },
       },
       {
         provide: ToastController,
-        useValue: {
-          create: (o: { message: string }) => {
-            toasts.push(o.message);
-            return Promise.resolve({ present: async () => {} });
-          },
-        },
+        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), overlay()) },
       },
     ],
   });
   TestBed.overrideComponent(TopicPage, { set: { template: '' } });
-  const page = TestBed.createComponent(TopicPage).componentInstance;
-  await flush();
+  const fixture = TestBed.createComponent(TopicPage);
+  const page = fixture.componentInstance;
+  /** Runs the screen's effects, as a change detection pass does, and lets the store answer. */
+  const settle = async () => {
+    TestBed.tick();
+    await flush();
+  };
+  await settle();
   native.calls.length = 0;
-  const stored = () => storage.data.get(`topic-${topic}-goals`) as Goal[];
-  return { page, storage, native, views, events, modals, toasts, alerts, stored };
+  const stored = () => storage.stored<Goal[]>(`topic-${topic}-goals`)!;
+  return { page, fixture, storage, native, views, events, modals, toasts, alerts, stored, inUse, settle };
 }
 
 function fill(page: TopicPage, focus: number, description = 'Walk to church', date = '2027-03-20') {
@@ -214,11 +187,17 @@ describe('TopicPage', () => {
     expect(page.goals_count()).toBe(1);
   });
 
-  it('adds one goal for a double tap on confirm', async () => {
-    const { page, stored } = await start();
+  it('adds one goal for a double tap on confirm, the second tap coming while the first save waits', async () => {
+    const { page, stored, storage } = await start();
     fill(page, 4);
-    await Promise.all([page.save(), page.save()]);
+    storage.hold();
+    const first = page.save();
+    const second = page.save();
+    expect(page.canConfirm()).toBe(false);
+    storage.release();
+    await Promise.all([first, second]);
     expect(stored().map((g) => g.id)).toEqual([0]);
+    expect(storage.stored('notificationIds')).toBe(2);
   });
 
   it('adds goals tapped in quick succession one after another, none lost', async () => {
@@ -293,6 +272,8 @@ describe('TopicPage', () => {
     const box = { checked: true };
     await page.updateChecklist(page.goals()[0], checkEvent(true, box));
     expect(box.checked).toBe(false);
+    expect(page.ticks().size).toBe(0);
+    expect((page as unknown as { shownChecked(g: Goal): boolean }).shownChecked(page.goals()[0])).toBe(false);
     expect(native.calls).toEqual([]);
     expect(toasts).toHaveLength(1);
   });
@@ -365,6 +346,89 @@ describe('TopicPage', () => {
     [{ description: 'x', date: '2027-03-20', focus: '' }, false],
   ] as const)('the form %j can be confirmed: %s', (fields, complete) => {
     const form = { id: null, notification: [], checked: false, deleted: false, ...fields };
-    expect(formComplete(form)).toBe(complete);
+    expect(formComplete(form as Parameters<typeof formComplete>[0])).toBe(complete);
+  });
+
+  it('quick taps end in the last tap on screen and in the store, with one award', async () => {
+    const { page, storage, modals, stored } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
+    const shown = () => (page as unknown as { shownChecked(g: Goal): boolean }).shownChecked(page.goals()[0]);
+    storage.hold();
+    const taps = [true, false, true, false, true].map((checked) => {
+      const tap = page.updateChecklist(page.goals()[0], checkEvent(checked));
+      expect(shown()).toBe(checked);
+      return tap;
+    });
+    storage.release();
+    await Promise.all(taps);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown()).toBe(true);
+    expect(stored()[0].checked).toBe(true);
+    expect(modals.filter((m) => m.component === AwardsPage)).toHaveLength(1);
+  });
+
+  it('opens no award once the screen is left', async () => {
+    const { page, modals } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
+    await page.updateChecklist(page.goals()[0], checkEvent(true));
+    page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(modals).toEqual([]);
+  });
+
+  it('says so when the database cannot be reached, and keeps the form usable', async () => {
+    const { page, storage, toasts } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
+    storage.unavailable = true;
+    fill(page, 4);
+    await page.save();
+    expect(page.storeUnavailable()).toBe(true);
+    expect(page.saving()).toBe(false);
+    expect(page.open()).toBe(true);
+    expect(toasts).toEqual([]);
+    storage.unavailable = false;
+    await page.save();
+    expect(page.storeUnavailable()).toBe(false);
+    expect(page.goals()).toHaveLength(2);
+  });
+
+  it('says so when the goals cannot be read at the start', async () => {
+    const { page, storage, inUse, settle } = await start({ language: null });
+    storage.unavailable = true;
+    inUse.set('en');
+    await settle();
+    expect(page.storeUnavailable()).toBe(true);
+    expect(page.goals()).toEqual([]);
+  });
+
+  describe('before the first language file has arrived (a cold start)', () => {
+    it('waits for the language, then shows the goals and keeps the videos of a topic without them shut', async () => {
+      const { page, modals, inUse, settle } = await start({
+        topic: 'doctrine',
+        language: null,
+        db: { first_time_doctrine: null, 'topic-doctrine-goals': [goal(0, { focus: 0 })] },
+      });
+      expect(page.goals()).toEqual([]);
+      inUse.set('en');
+      await settle();
+      expect(page.goals().map((g) => g.id)).toEqual([0]);
+      expect(page.video()).toBe(false);
+      expect(modals).toEqual([]);
+    });
+
+    it('opens the first-visit videos of a topic with videos only once its texts are known', async () => {
+      const { modals, inUse, settle } = await start({ language: null, db: { first_time_sabbath_day: null } });
+      expect(modals).toEqual([]);
+      inUse.set('fr');
+      await settle();
+      inUse.set('en');
+      await settle();
+      expect(modals.map((m) => m.componentProps['first'])).toEqual([true]);
+    });
+  });
+
+  it('shows the due dates in the language in use, and follows a change', async () => {
+    const { page, inUse } = await start({ db: { 'topic-sabbath_day-goals': [goal(0, { date: '2027-03-07' })] } });
+    const text = () => (page as unknown as { dueText(g: Goal): string }).dueText(page.goals()[0]);
+    expect(text()).toBe('March 7, 2027');
+    inUse.set('fr');
+    expect(text()).toBe('7 mars 2027');
   });
 });

@@ -1,80 +1,56 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   ViewEncapsulation,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { ModalOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, calendarOutline, play, trash } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
-import { dueDay } from '../../_services/dates';
+import { dueDay, dueDayEnd, weekMark } from '../../_services/dates';
+import { GoalChange, GoalPlanService } from '../../_services/goal-plan.service';
 import {
+  DueMarks,
   DueState,
   Goal,
   GoalFocus,
   asFocusList,
-  asGoalList,
   awardLevel,
-  dueState,
+  dueStateAt,
   isLiveGoal,
   longDate,
   pickerLimits,
   progressCounts,
   progressPercent,
+  reuseUnchanged,
 } from '../../_services/goals';
 import { LocalNotificationService } from '../../_services/localNotification.service';
-import { PrefKey, StorageService, firstTimeKey, get, goalsKey } from '../../_services/storage.service';
+import { ScreenLifetime } from '../../_services/screen-lifetime';
+import { StoreUnavailableError } from '../../_services/storage.service';
+import { topicIcon } from '../../_services/topics';
+import { TranslationService } from '../../_services/translate.service';
 import { AwardsPage } from './awards/awards.page';
+import { GoalForm, emptyForm, formComplete, formFields, formOf } from './goal-form';
 import { ScripturePage } from './scripture/scripture.page';
 import { VideoPage } from './video/video.page';
 
 addIcons({ add, calendarOutline, play, trash });
 
-/** The add and edit forms' model. */
-export interface GoalForm {
-  id: number | null;
-  notification: number[];
-  description: string;
-  focus: number | '';
-  date: string | null;
-  checked: boolean;
-  deleted: boolean;
-}
-
-const emptyForm = (): GoalForm => ({
-  id: null,
-  notification: [],
-  description: '',
-  focus: '',
-  date: null,
-  checked: false,
-  deleted: false,
-});
-
-/** A blank-only text is accepted; an empty one, a missing date or focus is not. */
-export function formComplete(form: GoalForm): boolean {
-  return form.description !== '' && !!form.date && form.focus !== '';
-}
-
-/** Raised inside a list change when the goal is no longer in the stored list. */
-class GoalMissing extends Error {}
+export { formComplete } from './goal-form';
+export type { GoalForm } from './goal-form';
 
 const SAVE_FAILED_KEY = 'TOPICS.GOALS.save_failed';
 const SAVE_FAILED_TEXT = 'Your change could not be saved. Please try again.';
+const NO_GOALS: readonly Goal[] = [];
 
 /** The goal plan of one topic: its focuses, the user's goals under them, reminders and awards. */
 @Component({
@@ -86,32 +62,53 @@ const SAVE_FAILED_TEXT = 'Your change could not be saved. Please try again.';
   encapsulation: ViewEncapsulation.None,
   styleUrl: './topic.page.scss',
   host: { '[attr.data-topic]': 'topic' },
+  providers: [ScreenLifetime],
 })
 export class TopicPage {
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
-  private readonly storage = inject(StorageService);
+  private readonly translation = inject(TranslationService);
+  private readonly plans = inject(GoalPlanService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly notifications = inject(LocalNotificationService);
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly lifetime = inject(ScreenLifetime);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly topic = String(this.route.snapshot.data['topic'] ?? '');
   /** false once the language file says the topic has no videos. */
   readonly video = signal(true);
-  /** Language code of the due dates. */
-  readonly lang = signal<string | null>(null);
-  /** The topic's focuses in the current language (none when it has no block there). */
-  readonly focuses = signal<GoalFocus[]>([]);
-  /** The stored list as last read or written. */
-  readonly goals = signal<Goal[]>([]);
+  /** The language in use, which the due dates follow. */
+  readonly lang = this.translation.language;
+  /** The topic's focuses in the language in use (none when it has no block there). */
+  readonly focuses = computed<GoalFocus[]>(() =>
+    this.lang() ? asFocusList(this.translate.instant(`TOPICS.${this.topic}.goals`)) : [],
+  );
+  /** The stored goals as last read or written. */
+  readonly goals = signal<readonly Goal[]>(NO_GOALS);
+  /** The database can't be read or written right now. */
+  readonly storeUnavailable = signal(false);
+  /** Ticks still on their way to the store, by goal id: the boxes show them meanwhile. */
+  readonly ticks = signal<ReadonlyMap<number, boolean>>(new Map());
 
-  readonly goals_count = computed(() => progressCounts(this.goals()).count);
-  readonly progress = computed(() => progressCounts(this.goals()).progress);
+  readonly counts = computed(() => progressCounts(this.goals()));
+  readonly goals_count = computed(() => this.counts().count);
+  readonly progress = computed(() => this.counts().progress);
   readonly percent = computed(() => progressPercent(this.progress(), this.goals_count()));
+
+  /** The live goals of each focus, in stored order. */
+  private readonly byFocus = computed(() => {
+    const lists = new Map<number, Goal[]>();
+    for (const goal of this.goals()) {
+      if (isLiveGoal(goal)) {
+        const list = lists.get(goal.focus);
+        if (list) {
+          list.push(goal);
+        } else {
+          lists.set(goal.focus, [goal]);
+        }
+      }
+    }
+    return lists;
+  });
 
   readonly open = signal(false);
   readonly openEdit = signal(false);
@@ -132,78 +129,69 @@ export class TopicPage {
   readonly oneFocus = computed(() => this.focuses().length === 1);
   /** Focuses of the 2020 section that still have live goals. */
   readonly section2020 = computed(() =>
-    this.focuses().filter(
-      (focus) => focus.always_on === 2020 && this.goals().some((g) => isLiveGoal(g) && g.focus === focus.id),
-    ),
+    this.focuses().filter((focus) => focus.always_on === 2020 && this.byFocus().has(focus.id)),
   );
 
-  /** Pending award and scroll delays; a closed screen runs none of them. */
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private videoRuleDone = false;
+  private loadStarted = false;
+  /** Taps per goal still waiting for the store. */
+  private readonly pendingTicks = new Map<number, number>();
+  private cancelAward: () => void = () => undefined;
+  private awardOpen = false;
+  /** Per goal record, its due marks and its due text in a language: worked out once, not at every drawing. */
+  private readonly dueMarks = new WeakMap<Goal, DueMarks>();
+  private readonly dueTexts = new WeakMap<Goal, { lang: string | null; text: string }>();
+  /** The start of every due line, read once per language rather than by a pipe in every row. */
+  protected readonly dueLabel = computed(() => (this.lang() ? String(this.translate.instant('TOPICS.GOALS.due')) : ''));
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.timers.forEach((timer) => clearTimeout(timer));
-      this.closePopUps();
-    });
+    // Made with the screen: it reads its counter and texts before the first goal is added.
+    inject(LocalNotificationService);
     void this.analytics.trackView(`Topic_${this.topic}`);
 
-    get<string>(PrefKey.userLanguage).then(
-      (code) => this.lang() === null && this.lang.set(code),
-      () => undefined,
-    );
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((event) => this.lang.set(event.lang));
-
-    const goalsPath = `TOPICS.${this.topic}.goals`;
-    let first = true;
-    this.translate
-      .stream(goalsPath)
-      .pipe(takeUntilDestroyed())
-      .subscribe((answer: unknown) => {
-        this.focuses.set(asFocusList(answer));
-        if (first) {
-          first = false;
-          this.loadData(answer);
+    // The topic's texts are read once a language is in use (the first file may come late),
+    // and the goals as soon as a language has the topic's focuses.
+    effect(() => {
+      const focuses = this.focuses();
+      if (this.lang() === null) {
+        return;
+      }
+      untracked(() => {
+        if (!this.videoRuleDone) {
+          this.videoRuleDone = true;
+          this.firstVisit(this.translate.instant(`TOPICS.${this.topic}.video`));
+        }
+        if (!this.loadStarted && focuses.length > 0) {
+          this.loadStarted = true;
+          this.loadData();
         }
       });
+    });
+  }
 
-    firstValueFrom(this.translate.get(`TOPICS.${this.topic}.video`)).then(
-      (answer) => this.firstVisit(answer),
-      (err) => console.error('Topic texts', err),
+  ionViewWillEnter(): void {
+    this.lifetime.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.lifetime.leave();
+  }
+
+  /** Reads the stored goals; only called when the topic has focuses in the language in use. */
+  loadData(): void {
+    void this.plans.load(this.topic).then(
+      (goals) => this.showGoals(goals),
+      (err) => {
+        console.error('Goals could not be read', err);
+        this.storeUnavailable.set(err instanceof StoreUnavailableError);
+      },
     );
   }
 
-  /** Reads the stored goals, only when the topic has a focus list in the current language. */
-  loadData(answer: unknown): void {
-    if (answer === `TOPICS.${this.topic}.goals` || !Array.isArray(answer)) {
-      return;
-    }
-    // Read and written back in one step: the key then holds a list from the first visit on.
-    this.storage
-      .update<Goal[]>(goalsKey(this.topic), (current) => asGoalList(current))
-      .then(
-        (list) => this.goals.set(list),
-        (err) => console.error('Goals could not be read', err),
-      );
-  }
-
-  private firstVisit(answer: unknown): void {
-    if (answer === false) {
-      this.video.set(false);
-      return;
-    }
-    const key = firstTimeKey(this.topic);
-    if (this.route.snapshot.data['video'] === true) {
-      void this.openVideo(false);
-      this.storage.set('true', key);
-      return;
-    }
-    this.storage.get(key).then(
-      (seen) => {
-        if (seen === null || seen === undefined || seen === '') {
-          void this.openVideo(true);
-          this.storage.set('true', key);
-        }
-      },
+  private firstVisit(videoText: unknown): void {
+    this.video.set(videoText !== false);
+    void this.plans.videosOnOpening(this.topic, videoText, this.route.snapshot.data['video'] === true).then(
+      (opening) => opening !== 'none' && void this.openVideo(opening === 'first'),
       (err) => console.error('First-visit mark', err),
     );
   }
@@ -215,11 +203,10 @@ export class TopicPage {
   }
 
   showEdit(goal: Goal): void {
-    if (this.formOpen || goal.checked) {
+    if (this.formOpen || this.shownChecked(goal)) {
       return;
     }
-    const { id, notification, description, focus, date, checked, deleted } = goal;
-    this.edit.set({ id, notification: [...(notification ?? [])], description, focus, date, checked, deleted });
+    this.edit.set(formOf(goal));
     this.openEdit.set(true);
   }
 
@@ -251,7 +238,7 @@ export class TopicPage {
   }
 
   protected onDate(value: unknown): void {
-    const date: unknown = Array.isArray(value) ? value[0] : value;
+    const date = Array.isArray(value) ? value[0] : value;
     this.setField('date', typeof date === 'string' && date !== '' ? date : null);
   }
 
@@ -262,36 +249,18 @@ export class TopicPage {
   }
 
   async save(): Promise<void> {
-    const form = this.new();
-    if (!formComplete(form) || this.saving()) {
+    const fields = formFields(this.new());
+    if (!fields || this.saving()) {
       return;
     }
     this.saving.set(true);
     void this.analytics.logEvent(`topic_${this.topic}_goal`, { action: 'new' });
     try {
-      const ids = await this.notifications.takeIds();
-      let saved: Goal | null = null;
-      const list = await this.storage.update<Goal[]>(goalsKey(this.topic), (current) => {
-        const goals = [...asGoalList(current)];
-        saved = {
-          id: goals.length,
-          notification: ids,
-          description: form.description,
-          focus: form.focus as number,
-          date: form.date as string,
-          checked: false,
-          deleted: false,
-        };
-        return [...goals, saved];
-      });
-      const goal = saved as unknown as Goal;
-      this.goals.set(list);
-      // Only a goal that is stored gets reminders.
-      void this.notifications.schedule(this.topic, goal);
+      const { goal } = this.changed(await this.plans.add(this.topic, fields));
       this.scrollToGoalLater(goal.id);
       this.cancel();
     } catch (err) {
-      await this.saveFailed(err);
+      await this.storeFailed(err, 'Goal list not saved');
     } finally {
       this.saving.set(false);
     }
@@ -299,61 +268,69 @@ export class TopicPage {
 
   async saveEdit(): Promise<void> {
     const form = this.edit();
-    if (!formComplete(form) || this.saving() || form.id === null) {
+    const fields = formFields(form);
+    if (!fields || this.saving() || form.id === null) {
       return;
     }
     this.saving.set(true);
     void this.analytics.logEvent(`topic_${this.topic}_goal`, {
       topic: this.topic,
-      focus: form.focus as number,
+      focus: fields.focus,
       action: 'edit',
     });
     try {
-      const changed = await this.change(form.id, (goal) => ({
-        ...goal,
-        description: form.description,
-        focus: form.focus as number,
-        date: form.date as string,
-      }));
-      if (isLiveGoal(changed) && !changed.checked) {
-        void this.notifications.update(this.topic, changed);
-      }
-      this.scrollToGoalLater(changed.id);
+      const { goal } = this.changed(await this.plans.edit(this.topic, form.id, fields));
+      this.scrollToGoalLater(goal.id);
       this.cancelEdit();
     } catch (err) {
-      await this.saveFailed(err);
+      await this.storeFailed(err, 'Goal list not saved');
     } finally {
       this.saving.set(false);
     }
   }
 
+  /** The box shows the tap at once; the store follows the last of a run of quick taps. */
   async updateChecklist(goal: Goal, event: Event): Promise<void> {
-    const box = event.target as HTMLIonCheckboxElement | null;
     const checked = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
     void this.analytics.logEvent(`topic_${this.topic}_goal`, {
       topic: this.topic,
       focus: goal.focus,
       action: checked ? 'ckecked' : 'uncheck',
     });
+    const id = goal.id;
+    this.pendingTicks.set(id, (this.pendingTicks.get(id) ?? 0) + 1);
+    this.ticks.update((ticks) => new Map(ticks).set(id, checked));
+    let failure: unknown = null;
+    let saved: GoalChange | null = null;
     try {
-      // An unchecked goal is a goal again: two new ids, new reminders.
-      const ids = checked ? null : await this.notifications.takeIds();
-      let oldIds: number[] = [];
-      const changed = await this.change(goal.id, (stored) => {
-        oldIds = stored.notification ?? [];
-        return { ...stored, checked, notification: ids ?? stored.notification };
-      });
-      if (checked) {
-        void this.notifications.cancel(changed);
-      } else if (isLiveGoal(changed)) {
-        void this.notifications.reschedule(this.topic, changed, oldIds);
+      saved = await this.plans.setChecked(this.topic, id, checked);
+      if (saved) {
+        this.changed(saved);
       }
-      this.progressf(checked ? 'check' : undefined);
     } catch (err) {
-      if (box) {
-        box.checked = !checked;
+      failure = err;
+    }
+    const left = (this.pendingTicks.get(id) ?? 1) - 1;
+    if (left > 0) {
+      this.pendingTicks.set(id, left);
+    } else {
+      // The last tap has its answer: the box shows the stored state again.
+      this.pendingTicks.delete(id);
+      this.ticks.update((ticks) => {
+        const next = new Map(ticks);
+        next.delete(id);
+        return next;
+      });
+    }
+    if (failure) {
+      // The box may not have been redrawn since the tap: put it back on the stored state itself.
+      const box = event.target as { checked?: boolean } | null;
+      if (box && left <= 0) {
+        box.checked = this.goals().find((stored) => stored.id === id)?.checked ?? !checked;
       }
-      await this.saveFailed(err);
+      await this.storeFailed(failure, 'Goal list not saved');
+    } else if (saved?.goal.checked) {
+      this.progressf('check');
     }
   }
 
@@ -364,63 +341,53 @@ export class TopicPage {
       return;
     }
     const id = goal.id;
-    const texts = (await firstValueFrom(this.translate.get('TOPICS.GOALS'))) as Record<string, string>;
-    const alert = await this.alerts.create({
-      header: texts?.['delete_confirm'],
-      message: texts?.['delete_message'],
+    const texts = this.translate.instant('TOPICS.GOALS') as Record<string, string> | string;
+    const text = (key: string) => (typeof texts === 'object' && texts ? texts[key] : `TOPICS.GOALS.${key}`);
+    const alert = await this.lifetime.alert({
+      header: text('delete_confirm'),
+      message: text('delete_message'),
       buttons: [
-        { text: texts?.['delete_cancel'], role: 'cancel' },
-        { text: texts?.['delete_ok'], role: 'confirm' },
+        { text: text('delete_cancel'), role: 'cancel' },
+        { text: text('delete_ok'), role: 'confirm' },
       ],
     });
-    await alert.present();
+    if (!alert) {
+      return;
+    }
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') {
       return;
     }
     void this.analytics.logEvent(`topic_${this.topic}_goal`, {
       topic: this.topic,
-      focus: goal.focus as number,
+      focus: goal.focus === '' ? '' : goal.focus,
       action: 'delete',
     });
     try {
-      const changed = await this.change(id, (stored) => ({
-        ...stored,
-        description: goal.description,
-        focus: goal.focus as number,
-        date: goal.date as string,
-        deleted: true,
-      }));
-      void this.notifications.cancel(changed);
+      this.changed(
+        await this.plans.remove(this.topic, id, {
+          description: goal.description,
+          ...(goal.focus === '' ? {} : { focus: goal.focus }),
+          ...(goal.date ? { date: goal.date } : {}),
+        }),
+      );
       this.cancelEdit();
     } catch (err) {
-      await this.saveFailed(err);
+      await this.storeFailed(err, 'Goal list not saved');
     }
   }
 
-  /** Read-change-write of one goal, found by its id; the shown list becomes the stored one. */
-  private async change(id: number, edit: (goal: Goal) => Goal): Promise<Goal> {
-    let changed: Goal | null = null;
-    const list = await this.storage.update<Goal[]>(goalsKey(this.topic), (current) => {
-      const goals = [...asGoalList(current)];
-      const index = goals.findIndex((goal) => goal.id === id);
-      if (index < 0) {
-        throw new GoalMissing(`Goal ${id} is not in the list of ${this.topic}`);
-      }
-      changed = edit(goals[index]);
-      goals[index] = changed;
-      return goals;
-    });
-    this.goals.set(list);
-    return changed as unknown as Goal;
-  }
-
-  /** Recounts (the bar follows the list at once); after a check, 100 ms on, the award. */
+  /** The bar follows the list at once; after a check, 100 ms on, one award. */
   progressf(type?: 'check'): void {
     if (type !== 'check') {
       return;
     }
-    this.later(100, () => {
+    // A run of ticks gives one award, for the state it ends in.
+    this.cancelAward();
+    this.cancelAward = this.lifetime.later(100, () => {
+      if (this.awardOpen || this.pendingTicks.size > 0) {
+        return;
+      }
       const level = awardLevel(this.progress(), this.goals_count());
       void this.analytics.trackView(`topic_${this.topic}_award_${level}`);
       void this.openAward(level);
@@ -430,17 +397,22 @@ export class TopicPage {
   // ----- pop-ups ---------------------------------------------------------------------
 
   async openAward(level: 1 | 2 | 3): Promise<void> {
-    await this.presentPopUp({
+    this.awardOpen = true;
+    const modal = await this.lifetime.modal({
       component: AwardsPage,
       componentProps: { topic: this.topic, type: level },
       cssClass: ['awards-modal', `t${level}`],
       showBackdrop: true,
       backdropDismiss: true,
     });
+    if (modal) {
+      await modal.onDidDismiss();
+    }
+    this.awardOpen = false;
   }
 
   async openVideo(first: boolean): Promise<void> {
-    await this.presentPopUp({
+    await this.lifetime.modal({
       component: VideoPage,
       componentProps: { topic: this.topic, first },
       cssClass: 'video-modal',
@@ -448,42 +420,12 @@ export class TopicPage {
     });
   }
 
-  /** The screen's pop-ups belong to it: leaving the screen closes them. */
-  private readonly popUps = new Set<HTMLIonModalElement>();
-  private left = false;
-
-  private async presentPopUp(options: ModalOptions): Promise<void> {
-    const modal = await this.modals.create(options);
-    if (this.left) {
-      return;
-    }
-    this.popUps.add(modal);
-    void modal.onDidDismiss().then(() => this.popUps.delete(modal));
-    await modal.present();
-  }
-
-  ionViewWillEnter(): void {
-    this.left = false;
-  }
-
-  ionViewWillLeave(): void {
-    this.closePopUps();
-  }
-
-  private closePopUps(): void {
-    this.left = true;
-    for (const modal of this.popUps) {
-      void modal.dismiss();
-    }
-    this.popUps.clear();
-  }
-
   async openScripture(): Promise<void> {
-    const verses: unknown = await firstValueFrom(this.translate.get(`TOPICS.${this.topic}.scripture`));
+    const verses: unknown = this.lang() ? this.translate.instant(`TOPICS.${this.topic}.scripture`) : null;
     if (!Array.isArray(verses) || verses.length === 0) {
       return;
     }
-    await this.presentPopUp({
+    await this.lifetime.modal({
       component: ScripturePage,
       componentProps: { topic: this.topic },
       cssClass: 'scripture-modal',
@@ -494,46 +436,75 @@ export class TopicPage {
 
   // ----- display ---------------------------------------------------------------------
 
+  /** The live goals of a focus. */
+  protected goalsOf(focusId: number): readonly Goal[] {
+    return this.byFocus().get(focusId) ?? NO_GOALS;
+  }
+
+  /** A tap still on its way shows at once; otherwise the stored state. */
+  protected shownChecked(goal: Goal): boolean {
+    return this.ticks().get(goal.id) ?? goal.checked;
+  }
+
   /** Applied at every drawing of the list; no timer redraws it. */
   protected dueClass(goal: Goal): DueState {
-    return dueState(goal);
+    let marks = this.dueMarks.get(goal);
+    if (!marks) {
+      marks = { end: dueDayEnd(goal.date)?.getTime() ?? null, week: weekMark(goal.date)?.getTime() ?? null };
+      this.dueMarks.set(goal, marks);
+    }
+    return dueStateAt(marks, this.shownChecked(goal), Date.now());
   }
 
   protected dueText(goal: Goal): string {
-    return longDate(goal.date, this.lang() ?? this.translate.getCurrentLang());
+    const lang = this.lang();
+    const known = this.dueTexts.get(goal);
+    if (known && known.lang === lang) {
+      return known.text;
+    }
+    const text = longDate(goal.date, lang);
+    this.dueTexts.set(goal, { lang, text });
+    return text;
   }
 
   protected icon(): string {
-    return `/assets/icon/${this.topic === 'temple2' ? 'temple' : this.topic}.svg`;
+    return topicIcon(this.topic);
+  }
+
+  /** Shows the list a change stored; goals that did not change keep their rows. */
+  private changed(change: GoalChange): GoalChange {
+    this.showGoals(change.goals);
+    return change;
+  }
+
+  private showGoals(goals: readonly Goal[]): void {
+    this.storeUnavailable.set(false);
+    this.goals.set(reuseUnchanged(this.goals(), goals));
   }
 
   private scrollToGoalLater(id: number): void {
     if (id === 0) {
       return;
     }
-    this.later(300, () => this.scrollTo(`[data-goal-id="${id}"]`));
-  }
-
-  private later(ms: number, task: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      task();
-    }, ms);
-    this.timers.add(timer);
+    this.lifetime.later(300, () => this.scrollTo(`[data-goal-id="${id}"]`));
   }
 
   private scrollTo(selector: string): void {
     this.host.nativeElement.querySelector(selector)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 
-  private async saveFailed(err: unknown): Promise<void> {
-    console.error('Goal list not saved', err);
-    const text: unknown = this.translate.instant(SAVE_FAILED_KEY);
-    const toast = await this.toasts.create({
+  /** An unreachable database is said on the screen; any other failed change gets a toast. */
+  private async storeFailed(err: unknown, what: string): Promise<void> {
+    console.error(what, err);
+    if (err instanceof StoreUnavailableError) {
+      this.storeUnavailable.set(true);
+      return;
+    }
+    const text = this.translate.instant(SAVE_FAILED_KEY);
+    await this.lifetime.toast({
       message: typeof text === 'string' && text !== SAVE_FAILED_KEY ? text : SAVE_FAILED_TEXT,
       duration: 2000,
       position: 'bottom',
     });
-    await toast.present();
   }
 }

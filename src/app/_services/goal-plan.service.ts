@@ -1,0 +1,195 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Goal, StoredGoals, isLiveGoal, newGoalId, readGoalList, withGoal } from './goals';
+import { KeyedQueue } from './keyed-queue';
+import { LocalNotificationService } from './localNotification.service';
+import { StorageService, firstTimeKey, goalsKey } from './storage.service';
+
+/** The fields the add and edit forms give a goal. */
+export interface GoalFields {
+  description: string;
+  focus: number;
+  date: string;
+}
+
+/** A change's outcome: the topic's goals as now stored, and the goal changed. */
+export interface GoalChange {
+  goals: Goal[];
+  goal: Goal;
+}
+
+/** The goal is no longer in its topic's stored list. */
+export class GoalMissingError extends Error {}
+
+/** The topic's stored value is not a goal list: it is kept as it is, and nothing is written over it. */
+export class DamagedListError extends Error {}
+
+/**
+ * The goal plans: each topic's list of goals in the database store, with the reminders
+ * that go with them. Every change is one queued cycle per topic (read the whole list,
+ * change one goal, write the list back, then its reminder work), so quick changes never
+ * overwrite each other. Entries of a stored list that are not goals are kept as they are.
+ */
+@Injectable({ providedIn: 'root' })
+export class GoalPlanService {
+  private readonly storage = inject(StorageService);
+  private readonly reminders = inject(LocalNotificationService);
+  private readonly queue = new KeyedQueue();
+  /** The latest tap's state per goal (`topic#id`): a run of quick ticks ends in it. */
+  private readonly wanted = new Map<string, boolean>();
+  /** Topics whose damaged value was already logged in this run. */
+  private readonly logged = new Set<string>();
+
+  /** The topic's goals; an absent list is stored as an empty one, a damaged value is left alone. */
+  load(topic: string): Promise<Goal[]> {
+    return this.cycle(topic, async (stored, key) => {
+      if (!stored.damaged && stored.entries.length === 0 && stored.goals.length === 0) {
+        await this.storage.write(key, []);
+      }
+      return stored.goals;
+    });
+  }
+
+  /** Appends a goal with its own id and two new reminder ids, then hands over its reminders. */
+  add(topic: string, fields: GoalFields): Promise<GoalChange> {
+    return this.change(topic, async (stored) => {
+      const id = newGoalId(stored);
+      const notification = await this.reminders.takeIds();
+      return { id, notification, ...fields, checked: false, deleted: false };
+    }).then((change) => {
+      void this.reminders.schedule(topic, change.goal);
+      return change;
+    });
+  }
+
+  /** New text, focus and date; a live unchecked goal's reminders move with it, under the same ids. */
+  edit(topic: string, id: number, fields: GoalFields): Promise<GoalChange> {
+    return this.change(topic, async (_stored, goal) => {
+      const changed = { ...goal(id), ...fields };
+      // A goal stored without a pair of reminder ids gets its own now.
+      if (changed.notification.length !== 2 && isLiveGoal(changed) && !changed.checked) {
+        changed.notification = await this.reminders.takeIds();
+      }
+      return changed;
+    }).then((change) => {
+      if (isLiveGoal(change.goal) && !change.goal.checked) {
+        void this.reminders.update(topic, change.goal);
+      }
+      return change;
+    });
+  }
+
+  /**
+   * Ticks or unticks a goal. Taps that come quicker than the store answers are folded
+   * into the last one: the goal ends in the last tap's state, and only a state actually
+   * saved gets reminder work (an unchecked goal two new ids). Resolves with null when
+   * this tap changed nothing stored (the goal was already in the state wanted).
+   */
+  setChecked(topic: string, id: number, checked: boolean): Promise<GoalChange | null> {
+    const tap = `${topic}#${id}`;
+    this.wanted.set(tap, checked);
+    return this.queue
+      .run(topic, async () => {
+        const want = this.wanted.get(tap);
+        const stored = await this.read(topic);
+        const goal = this.find(stored, topic, id);
+        if (want === undefined || goal.checked === want) {
+          return null;
+        }
+        const oldIds = goal.notification;
+        const notification = want ? goal.notification : await this.reminders.takeIds();
+        const changed = { ...goal, checked: want, notification };
+        const goals = await this.save(topic, stored, changed);
+        return { change: { goals, goal: changed }, oldIds };
+      })
+      .then((result) => {
+        if (!result) {
+          return null;
+        }
+        const { change, oldIds } = result;
+        if (change.goal.checked) {
+          void this.reminders.cancel(change.goal);
+        } else if (isLiveGoal(change.goal)) {
+          void this.reminders.reschedule(topic, change.goal, oldIds);
+        }
+        return change;
+      })
+      .finally(() => {
+        // The last pending tap's run forgets the wish once it is stored (or failed).
+        if (this.wanted.get(tap) === checked) {
+          this.wanted.delete(tap);
+        }
+      });
+  }
+
+  /** Marks a goal deleted, storing the fields given with it (the edit form's, when it is open). */
+  remove(topic: string, id: number, fields: Partial<GoalFields> = {}): Promise<GoalChange> {
+    return this.change(topic, async (_stored, goal) => ({ ...goal(id), ...fields, deleted: true })).then((change) => {
+      void this.reminders.cancel(change.goal);
+      return change;
+    });
+  }
+
+  /**
+   * Which videos pop-up a topic screen opens by itself: none for a topic without videos
+   * (its `video` text is false), the normal one on a `<topic>/video` route, and the
+   * first-visit one the first time the topic is opened. Both openings mark the topic seen.
+   */
+  async videosOnOpening(topic: string, videoText: unknown, videoRoute: boolean): Promise<'none' | 'normal' | 'first'> {
+    if (videoText === false) {
+      return 'none';
+    }
+    const key = firstTimeKey(topic);
+    if (videoRoute) {
+      this.storage.set('true', key);
+      return 'normal';
+    }
+    const seen = await this.storage.get(key);
+    if (seen !== null && seen !== undefined && seen !== '') {
+      return 'none';
+    }
+    this.storage.set('true', key);
+    return 'first';
+  }
+
+  private change(
+    topic: string,
+    build: (stored: StoredGoals, goal: (id: number) => Goal) => Promise<Goal>,
+  ): Promise<GoalChange> {
+    return this.cycle(topic, async (stored) => {
+      const goal = await build(stored, (id) => this.find(stored, topic, id));
+      return { goals: await this.save(topic, stored, goal), goal };
+    });
+  }
+
+  private cycle<T>(topic: string, task: (stored: StoredGoals, key: string) => Promise<T>): Promise<T> {
+    return this.queue.run(topic, async () => task(await this.read(topic), goalsKey(topic)));
+  }
+
+  private async read(topic: string): Promise<StoredGoals> {
+    const stored = readGoalList(await this.storage.get<unknown>(goalsKey(topic)));
+    if (stored.damaged && !this.logged.has(topic)) {
+      this.logged.add(topic);
+      console.error(`The stored goals of ${topic} are not a list; they are kept as they are and shown as none`);
+    }
+    return stored;
+  }
+
+  private find(stored: StoredGoals, topic: string, id: number): Goal {
+    const goal = stored.goals.find((candidate) => candidate.id === id);
+    if (!goal) {
+      throw new GoalMissingError(`Goal ${id} is not in the list of ${topic}`);
+    }
+    return goal;
+  }
+
+  /** Writes the list with `goal` in its place; resolves with the goals as stored. */
+  private async save(topic: string, stored: StoredGoals, goal: Goal): Promise<Goal[]> {
+    if (stored.damaged) {
+      throw new DamagedListError(`The stored goals of ${topic} are not a list; nothing is written over them`);
+    }
+    const entries = withGoal(stored, goal);
+    await this.storage.write(goalsKey(topic), entries);
+    return readGoalList(entries).goals;
+  }
+}
