@@ -10,7 +10,7 @@ import { of } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
 import { Goal } from '../../_services/goals';
-import { LocalNotificationsService } from '../../_services/native/local-notifications.service';
+import { NotificationPluginService } from '../../_services/native/notification-plugin.service';
 import { StorageService } from '../../_services/storage.service';
 import { TranslationService } from '../../_services/translate.service';
 import { FakeDatabaseStore } from '../../../testing/fake-stores';
@@ -95,7 +95,7 @@ async function start({
       { provide: TranslateService, useValue: { get: (key: string) => of(lookup(key)), instant: lookup } },
       { provide: TranslationService, useValue: { language: inUse } },
       { provide: StorageService, useValue: storage },
-      { provide: LocalNotificationsService, useValue: native },
+      { provide: NotificationPluginService, useValue: native },
       {
         provide: AnalyticsService,
         useValue: {
