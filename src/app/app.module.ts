@@ -28,6 +28,7 @@ import {
 
 import { HttpConfigInterceptor } from '../httpConfig.interceptor';
 import { ComponentsModule } from './_components/components.module';
+import { provideDocumentLang } from './_services/document-lang';
 import { LanguageLoader, StructuredEntryParser } from './_services/language-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -67,6 +68,7 @@ import { AppRoutingModule } from './app-routing.module';
       loader: provideTranslateLoader(LanguageLoader),
       parser: provideTranslateParser(StructuredEntryParser),
     }),
+    provideDocumentLang(),
   ],
   bootstrap: [AppComponent],
 })

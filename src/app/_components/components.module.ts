@@ -7,6 +7,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { PipesModule } from '../_pipes/pipes.module';
 import { PlayerComponent } from './player/player.component';
@@ -14,7 +15,18 @@ import { SocialComponent } from './social/social.component';
 
 /** The shared components of the screens and the root layout. */
 @NgModule({
-  imports: [CommonModule, FormsModule, PipesModule, RouterModule, IonButton, IonCol, IonGrid, IonIcon, IonRow],
+  imports: [
+    CommonModule,
+    FormsModule,
+    PipesModule,
+    RouterModule,
+    TranslatePipe,
+    IonButton,
+    IonCol,
+    IonGrid,
+    IonIcon,
+    IonRow,
+  ],
   declarations: [PlayerComponent, SocialComponent],
   exports: [PlayerComponent, SocialComponent],
 })

@@ -15,13 +15,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ModalOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, calendarOutline, play, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
-import { dueDay } from '../../_services/dates';
 import {
   DueState,
   Goal,
@@ -255,12 +253,6 @@ export class TopicPage {
     this.setField('date', typeof date === 'string' && date !== '' ? date : null);
   }
 
-  /** The picker's own display of the chosen date. */
-  protected pickerText(date: string | null): string {
-    const day = dueDay(date);
-    return day ? format(day, 'MMMM dd, yyyy') : 'Select Date';
-  }
-
   async save(): Promise<void> {
     const form = this.new();
     if (!formComplete(form) || this.saving()) {
@@ -434,6 +426,7 @@ export class TopicPage {
       component: AwardsPage,
       componentProps: { topic: this.topic, type: level },
       cssClass: ['awards-modal', `t${level}`],
+      htmlAttributes: this.dialogName('TOPICS.AWARDS.header'),
       showBackdrop: true,
       backdropDismiss: true,
     });
@@ -444,6 +437,7 @@ export class TopicPage {
       component: VideoPage,
       componentProps: { topic: this.topic, first },
       cssClass: 'video-modal',
+      htmlAttributes: this.dialogName('A11Y.videos'),
       backdropDismiss: false,
     });
   }
@@ -460,6 +454,11 @@ export class TopicPage {
     this.popUps.add(modal);
     void modal.onDidDismiss().then(() => this.popUps.delete(modal));
     await modal.present();
+  }
+
+  /** A pop-up is announced by its title. */
+  private dialogName(key: string): { 'aria-label': string } {
+    return { 'aria-label': String(this.translate.instant(key)) };
   }
 
   ionViewWillEnter(): void {
@@ -487,6 +486,7 @@ export class TopicPage {
       component: ScripturePage,
       componentProps: { topic: this.topic },
       cssClass: 'scripture-modal',
+      htmlAttributes: this.dialogName('TOPICS.scripture_title'),
       showBackdrop: true,
       backdropDismiss: true,
     });
