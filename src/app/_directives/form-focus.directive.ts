@@ -119,3 +119,43 @@ function focusElement(el: HTMLElement): boolean {
   inner?.focus();
   return !!inner && el.matches(':focus');
 }
+
+/**
+ * Focus for a pop-up's content: once its modal is shown, the focus moves to the control
+ * marked `data-autofocus` (else the first one); when it closes and the focus is left on
+ * nothing, it goes back to what had it when the pop-up was made.
+ */
+@Directive({ selector: '[appPopUpFocus]', standalone: false })
+export class PopUpFocusDirective implements OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly opener = activeElement();
+
+  constructor() {
+    afterNextRender(() => {
+      const modal = this.host.nativeElement.closest('ion-modal');
+      if (modal?.classList.contains('overlay-hidden')) {
+        modal.addEventListener('ionModalDidPresent', () => this.focusFirst(), { once: true });
+      } else {
+        this.focusFirst();
+      }
+    });
+  }
+
+  private focusFirst(): void {
+    const root = this.host.nativeElement;
+    const target = root.querySelector<HTMLElement>('[data-autofocus]') ?? root.querySelector<HTMLElement>(FOCUSABLE);
+    if (target && !root.contains(document.activeElement)) {
+      focusElement(target);
+    }
+  }
+
+  ngOnDestroy(): void {
+    const opener = this.opener;
+    // The framework gives the focus back itself when it can; this covers when it can't.
+    setTimeout(() => {
+      if (opener?.isConnected && (isFocusLost() || this.host.nativeElement.contains(document.activeElement))) {
+        focusElement(opener);
+      }
+    });
+  }
+}

@@ -21,12 +21,9 @@ export class ShowHeaderDirective implements OnInit {
     if (!element) {
       return;
     }
-    // Parked, it is hidden from keyboard and screen readers too (the band's copy serves then);
+    // Parked, it is hidden from keyboard and screen readers too (the theme starts it so);
     // visibility flips at the start of the slide in and at the end of the slide out.
-    this.dom.write(() => {
-      element.style.setProperty('transition', 'top 700ms, visibility 700ms');
-      element.style.setProperty('visibility', 'hidden');
-    });
+    this.dom.write(() => element.style.setProperty('transition', 'top 700ms, visibility 700ms'));
   }
 
   @HostListener('ionScroll', ['$event'])
