@@ -86,7 +86,9 @@ test.describe('side menu', () => {
     await expect(menu.locator('.menu-close')).toBeVisible();
   });
 
-  test('on a phone the share button leaves the overlay menu open; the contact button closes it', async ({ page }) => {
+  test('on a phone the share button leaves the overlay menu open; the contact button closes it', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 390, height: 800 });
     await page.goto('/home');
     const menu = page.locator('ion-menu');
