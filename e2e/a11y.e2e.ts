@@ -228,3 +228,122 @@ for (const lang of LANGUAGES) {
     }
   });
 }
+
+test.describe('language and text size', () => {
+  const goal = {
+    id: 0,
+    notification: [0, 1],
+    description: 'Préparer le repas le samedi',
+    focus: 4,
+    date: '2027-03-16T00:00:00',
+    checked: false,
+    deleted: false,
+  };
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2027-03-10T09:00:00+13:00') });
+  });
+
+  test('in French the page, the list, the date button and the picker all speak French', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await seed(page, { prefs: { user_language: 'fr' }, db: { ...seen, 'topic-sabbath_day-goals': [goal] } });
+    await page.goto('/sabbath_day');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    const row = currentScreen(page).locator('[data-goal-id="0"]');
+    await expect(row.getByTestId('due-line')).toHaveText('Échéance: 16 mars 2027');
+
+    await row.getByTestId('goal-label').click();
+    await expect(page.getByTestId('goal-date')).toHaveText('16 mars 2027');
+    await page.getByTestId('goal-date').click();
+    const picker = page.getByTestId('goal-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await expect(picker.locator('.calendar-month-year')).toContainText('mars 2027');
+    await expect(picker.getByRole('button', { name: 'Confirmer' })).toBeVisible();
+    // The picker's own buttons are named in French too.
+    await expect(picker.getByRole('button', { name: 'Mois suivant' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'mars 2027, choisir le mois et l’année' })).toBeVisible();
+  });
+
+  test('an English goal form writes its date as the list does and says what is missing', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await seed(page, { db: { ...seen, 'topic-sabbath_day-goals': [{ ...goal, date: '2027-01-09T00:00:00' }] } });
+    await page.goto('/sabbath_day');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    const row = currentScreen(page).locator('[data-goal-id="0"]');
+    await expect(row.getByTestId('due-line')).toHaveText('Due date: January 9, 2027');
+    await row.getByTestId('goal-label').click();
+    await expect(page.getByTestId('goal-date')).toHaveText('January 9, 2027');
+    await expect(page.getByTestId('form-hint')).toBeEmpty();
+    await page.getByTestId('form-cancel').click();
+
+    await currentScreen(page).locator('[data-focus-row="1"]').click();
+    const hint = page.getByTestId('form-hint');
+    await expect(hint.locator('li')).toHaveText(['Write your goal', 'Pick a due date']);
+    await page.getByTestId('goal-text').locator('textarea').fill('Rest');
+    await expect(hint.locator('li')).toHaveText(['Pick a due date']);
+  });
+
+  test('at 320 px wide and 200 % text the goal form keeps every control reachable and whole', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await seed(page, { db: seen });
+    await page.goto('/sabbath_day');
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const focusRow = currentScreen(page).locator('[data-focus-row="1"]');
+    // The goals' texts follow the text size too.
+    await expect
+      .poll(() => focusRow.locator('.focus-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+      .toBeGreaterThanOrEqual(28);
+    await focusRow.click();
+    await page.getByTestId('goal-text').locator('textarea').fill('Cook on Saturday so Sunday stays free');
+
+    const controls = [
+      page.getByTestId('focus-select'),
+      page.getByTestId('goal-text'),
+      page.getByTestId('goal-date'),
+      page.getByTestId('form-cancel'),
+      page.getByTestId('form-confirm'),
+    ];
+    for (const control of controls) {
+      await control.scrollIntoViewIfNeeded();
+      await expect(control).toBeInViewport({ ratio: 1 });
+      const box = (await control.boundingBox())!;
+      expect(box.x, 'inside the screen').toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, 'inside the screen').toBeLessThanOrEqual(320);
+    }
+    // No text cut: nothing in the form is wider than its box, and Confirm's label fits.
+    const cut = await page.getByTestId('goal-form').evaluate((form) => {
+      const clipped: string[] = [];
+      const all = [form, ...form.querySelectorAll<HTMLElement>('*')];
+      for (const el of all) {
+        for (const inner of [el, ...(el.shadowRoot ? [...el.shadowRoot.querySelectorAll<HTMLElement>('*')] : [])]) {
+          if (inner.scrollWidth > inner.clientWidth + 1 && getComputedStyle(inner).overflowX !== 'visible') {
+            clipped.push(`${inner.tagName}.${inner.className}`);
+          }
+        }
+      }
+      return clipped;
+    });
+    expect(cut).toEqual([]);
+    await page.getByTestId('goal-date').click();
+    await expect(page.getByTestId('goal-datetime')).toBeVisible();
+  });
+});
+
+test('a video page fills its 16:9 frame', async ({ page }) => {
+  await seed(page, { db: seen });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/sabbath_day/video');
+  const frame = page.getByTestId('video-frame').first();
+  await expect(frame).toBeVisible();
+  const box = (await frame.boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
+  const inside = page.frameLocator('[data-testid="video-frame"]').first();
+  await expect(inside.locator('video')).toBeVisible();
+  const fit = await inside.locator('html').evaluate((html) => ({
+    overflows: html.scrollHeight > innerHeight + 1 || html.scrollWidth > innerWidth + 1,
+    video: document.querySelector('video')!.getBoundingClientRect().height,
+    height: innerHeight,
+  }));
+  expect(fit.overflows).toBe(false);
+  expect(fit.video).toBeCloseTo(fit.height, 0);
+});

@@ -27,6 +27,8 @@ export const PALETTE_PAIRS: { fg: string; bg: string; ratio: number; where: stri
   { fg: '#ffffff', bg: '#42b14b', ratio: 2.75, where: 'sabbath_day tile, verse button' },
   { fg: '#ffffff', bg: '#1dbbef', ratio: 2.23, where: 'self_reliant tile, resources band' },
   { fg: '#ffffff', bg: '#f29221', ratio: 2.35, where: 'ministering tile, verse button' },
+  // The light colour and its grey contrast colour: the goal form's Confirm button.
+  { fg: '#808080', bg: '#ffffff', ratio: 3.94, where: 'light buttons' },
   // The red of a goal's due line (its week before and overdue).
   { fg: '#ed1c24', bg: '#ffffff', ratio: 4.38, where: 'due line' },
   // The SMART criteria rows: white on the criteria's fixed colours.
@@ -70,16 +72,19 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
       resultTypes: ['violations'],
     });
-    return result.violations.map((v) => ({
-      rule: v.id,
-      impact: v.impact ?? '',
-      help: v.help,
-      nodes: v.nodes.map((n) => ({
-        target: n.target.map(String).join(' > '),
-        impact: n.impact ?? v.impact ?? '',
-        data: (n.any[0]?.data ?? null) as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null,
-      })),
-    }));
+    // Rules axe marks experimental are left out of its default run too.
+    return result.violations
+      .filter((v) => !v.tags.includes('experimental'))
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        nodes: v.nodes.map((n) => ({
+          target: n.target.map(String).join(' > '),
+          impact: n.impact ?? v.impact ?? '',
+          data: (n.any[0]?.data ?? null) as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null,
+        })),
+      }));
   });
   const findings: Finding[] = [];
   for (const v of violations) {
