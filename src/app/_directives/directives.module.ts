@@ -7,7 +7,19 @@ import { ShowHeaderDirective } from './show-header.directive';
 
 @NgModule({
   imports: [CommonModule],
-  declarations: [ShowHeaderDirective, FormFocusDirective, FocusFallbackDirective, PopUpFocusDirective, PickerLabelsDirective],
-  exports: [ShowHeaderDirective, FormFocusDirective, FocusFallbackDirective, PopUpFocusDirective, PickerLabelsDirective],
+  declarations: [
+    ShowHeaderDirective,
+    FormFocusDirective,
+    FocusFallbackDirective,
+    PopUpFocusDirective,
+    PickerLabelsDirective,
+  ],
+  exports: [
+    ShowHeaderDirective,
+    FormFocusDirective,
+    FocusFallbackDirective,
+    PopUpFocusDirective,
+    PickerLabelsDirective,
+  ],
 })
 export class DirectivesModule {}
