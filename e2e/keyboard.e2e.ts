@@ -123,6 +123,9 @@ test('the goal flow by keyboard alone: add, edit, delete', async ({ page }) => {
   await expect(bin).toHaveAccessibleName('Delete goal: Cook on Saturday and Friday');
   await page.keyboard.press('Enter');
   const alert = page.locator('ion-alert');
+  // The question takes the focus once it is shown.
+  await expect(alert.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert'))).toBe(true);
   await tabTo(page, alert.getByRole('button', { name: 'Delete' }), { max: 5 });
   await page.keyboard.press('Enter');
   await expect(row).toHaveCount(0);
