@@ -30,14 +30,16 @@ function focusInPopUp(page: Page): Promise<boolean> {
   return page.evaluate(() => !!document.activeElement?.closest('ion-modal'));
 }
 
-/** The focus ring of the focused control: its host's outline. */
+/** The focus ring of the focused control: its host's outline (the framework marks it a moment after). */
 async function expectFocusRing(target: Locator): Promise<void> {
-  const ring = await target.evaluate((el) => {
-    const style = getComputedStyle(el);
-    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
-  });
-  expect(ring.style).toBe('solid');
-  expect(ring.width).toBeGreaterThanOrEqual(3);
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 3;
+      }),
+    )
+    .toBe(true);
 }
 
 test.beforeEach(async ({ page }) => {
