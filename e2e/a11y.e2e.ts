@@ -329,6 +329,16 @@ test.describe('language and text size', () => {
   });
 });
 
+// The framework's buttons copy their name inside when it changes (a change of language).
+test('a framework button takes a later change of its name', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/home');
+  const button = currentScreen(page).locator('.home-bar .menu-button');
+  await expect(button.getByRole('button', { name: 'Open the menu' })).toBeVisible();
+  await button.evaluate((el) => el.setAttribute('aria-label', 'Ouvrir le menu'));
+  await expect(button.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+});
+
 test('a video page fills its 16:9 frame', async ({ page }) => {
   await seed(page, { db: seen });
   await page.setViewportSize({ width: 390, height: 844 });
