@@ -12,6 +12,7 @@ import { provideTranslateLoader, provideTranslateParser, provideTranslateService
 
 import { HttpConfigInterceptor } from '../httpConfig.interceptor';
 import { PlayerComponent } from './_components/player/player.component';
+import { provideDocumentLang } from './_services/document-lang';
 import { LanguageLoader, StructuredEntryParser } from './_services/language-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -40,6 +41,7 @@ import { AppRoutingModule } from './app-routing.module';
       loader: provideTranslateLoader(LanguageLoader),
       parser: provideTranslateParser(StructuredEntryParser),
     }),
+    provideDocumentLang(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { PlayerComponent } from './player/player.component';
 import { SocialComponent } from './social/social.component';
@@ -10,7 +11,7 @@ import { SocialComponent } from './social/social.component';
  * layout takes the mini player alone, so nothing here weighs on the first bundle.
  */
 @NgModule({
-  imports: [IonButton, IonIcon, PlayerComponent],
+  imports: [IonButton, IonIcon, PlayerComponent, TranslatePipe],
   declarations: [SocialComponent],
   exports: [PlayerComponent, SocialComponent],
 })

@@ -21,7 +21,9 @@ export class ShowHeaderDirective implements OnInit {
     if (!element) {
       return;
     }
-    this.dom.write(() => element.style.setProperty('transition', 'top 700ms'));
+    // Parked, it is hidden from keyboard and screen readers too (the theme starts it so);
+    // visibility flips at the start of the slide in and at the end of the slide out.
+    this.dom.write(() => element.style.setProperty('transition', 'top 700ms, visibility 700ms'));
   }
 
   @HostListener('ionScroll', ['$event'])
@@ -33,6 +35,7 @@ export class ShowHeaderDirective implements OnInit {
     const scrollTop = (event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop ?? 0;
     this.dom.write(() => {
       element.style.setProperty('top', scrollTop > 0 ? '0' : `-${element.clientHeight}px`);
+      element.style.setProperty('visibility', scrollTop > 0 ? 'visible' : 'hidden');
     });
   }
 }

@@ -235,6 +235,11 @@ export function longDate(date: unknown, lang: string | null | undefined): string
   return lang === 'fr' ? format(day, 'd MMMM yyyy', { locale: fr }) : format(day, 'MMMM d, yyyy');
 }
 
+/** The locale a date picker writes its months in: the languages longDate has, else English. */
+export function dateLocale(lang: string | null | undefined): string {
+  return lang === 'fr' ? 'fr-FR' : 'en-US';
+}
+
 /** A stored verse index; anything but a whole number counts as none shown yet. */
 export function storedVerseIndex(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : -1;

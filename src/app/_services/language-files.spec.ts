@@ -124,6 +124,13 @@ const READ_KEYS = [
   ...TOPIC_KEYS.filter((t) => !['jesusChrist', 'temple2', 'sacrament'].includes(t)).map((t) => `TOPICS.AWARDS.message3.${t}`),
   ...TOPIC_KEYS.flatMap((t) => [`TOPICS.${t}.header`, `TOPICS.${t}.goals`, `TOPICS.${t}.scripture`]),
   'KIDS.header', 'KIDS.empty', 'KIDS.pages', 'KIDS.in_course', 'KIDS.completed', 'KIDS.unreaded',
+  // Names of controls and pop-ups, hints of the goal form.
+  ...['back', 'close', 'open_menu', 'close_menu', 'choose_language', 'share_app', 'contact', 'play_videos', 'videos',
+    'video_frame', 'scripture', 'progress', 'edit_goal', 'delete_goal', 'delete_this_goal', 'goal_text', 'select_date',
+    'due_date_picker', 'missing', 'missing_focus', 'missing_text', 'missing_date', 'award_picture',
+    'picker_previous_month', 'picker_next_month', 'picker_show_years', 'picker_hide_years', 'picker_month',
+    'picker_year', 'picker_day', 'picker_date'].map((k) => `A11Y.${k}`),
+  ...['facebook', 'instagram', 'twitter', 'youtube', 'globe'].map((k) => `A11Y.follow.${k}`),
 ];
 
 /** English texts whose wording the app's behaviour or copy depends on exactly. */
@@ -204,6 +211,18 @@ describe('language files', () => {
 
   it.each(['ma', 'ta'] as const)('%s is a copy of ki', (code) => {
     expect(FILES[code]).toEqual(ki);
+  });
+
+  it('keeps the parameters of the control names in every language', () => {
+    const params: [string, string[]][] = [
+      ['A11Y.delete_goal', ['{{goal}}']],
+      ['A11Y.video_frame', ['{{topic}}', '{{number}}', '{{total}}']],
+    ];
+    for (const code of SHIPPED_LANGUAGES) {
+      for (const [path, names] of params) {
+        for (const name of names) expect(lookup(FILES[code], path), `${code} ${path}`).toContain(name);
+      }
+    }
   });
 
   it('has MENU.due and the award verses as markup with a line break', () => {

@@ -42,6 +42,29 @@ ${body}
 `;
 }
 
+// A player page fills the frame it is embedded in (the app's frames are 16:9): the video
+// alone, letterboxed on black, with its title for screen readers.
+function playerPage(/** @type {string} */ title) {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)}</title>
+<style>
+  html, body { height: 100%; margin: 0; overflow: hidden; background: #000; }
+  h1 { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
+  video { display: block; width: 100%; height: 100%; object-fit: contain; background: #000; }
+</style>
+</head>
+<body>
+<h1>${escape(title)}</h1>
+<video src="../video/tellvane-clip.mp4" poster="../pictures/video-poster.jpg" controls playsinline preload="metadata" aria-label="${escape(title)}"></video>
+</body>
+</html>
+`;
+}
+
 function write(/** @type {string} */ path, /** @type {string} */ text) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, text);
@@ -80,13 +103,7 @@ function findPlayers(/** @type {unknown} */ node) {
 }
 for (const name of ['events', 'resources', 'categories']) findPlayers(fixture(name));
 for (const [name, title] of players) {
-  write(
-    join(media, 'player', name),
-    page(
-      title,
-      `<video src="../video/tellvane-clip.mp4" poster="../pictures/video-poster.jpg" controls playsinline preload="metadata"></video>\n<p>${escape(title)}: a short clip from the Marendi Tellvane programme.</p>`,
-    ),
-  );
+  write(join(media, 'player', name), playerPage(title));
 }
 
 // Outside pages that records link to.

@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, calendarOutline, play, trash } from 'ionicons/icons';
 
@@ -242,12 +241,6 @@ export class TopicPage {
     this.setField('date', typeof date === 'string' && date !== '' ? date : null);
   }
 
-  /** The picker's own display of the chosen date. */
-  protected pickerText(date: string | null): string {
-    const day = dueDay(date);
-    return day ? format(day, 'MMMM dd, yyyy') : 'Select Date';
-  }
-
   async save(): Promise<void> {
     const fields = formFields(this.new());
     if (!fields || this.saving()) {
@@ -402,6 +395,7 @@ export class TopicPage {
       component: AwardsPage,
       componentProps: { topic: this.topic, type: level },
       cssClass: ['awards-modal', `t${level}`],
+      htmlAttributes: this.dialogName('TOPICS.AWARDS.header'),
       showBackdrop: true,
       backdropDismiss: true,
     });
@@ -416,8 +410,14 @@ export class TopicPage {
       component: VideoPage,
       componentProps: { topic: this.topic, first },
       cssClass: 'video-modal',
+      htmlAttributes: this.dialogName('A11Y.videos'),
       backdropDismiss: false,
     });
+  }
+
+  /** A pop-up is announced by its title. */
+  private dialogName(key: string): { 'aria-label': string } {
+    return { 'aria-label': String(this.translate.instant(key)) };
   }
 
   async openScripture(): Promise<void> {
@@ -429,6 +429,7 @@ export class TopicPage {
       component: ScripturePage,
       componentProps: { topic: this.topic },
       cssClass: 'scripture-modal',
+      htmlAttributes: this.dialogName('TOPICS.scripture_title'),
       showBackdrop: true,
       backdropDismiss: true,
     });

@@ -1,4 +1,9 @@
-import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+addIcons({ close });
 
 /** Congratulations after a goal is checked; the opener picks the level and logs it. */
 @Component({
@@ -14,6 +19,12 @@ export class AwardsPage {
   @Input() topic = '';
   /** Award level 1, 2 or 3. */
   @Input() type: 1 | 2 | 3 = 1;
+
+  private readonly modals = inject(ModalController);
+
+  dismiss(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
 
   protected get picture(): string {
     return `/assets/gif/CONGRATS-0${this.type}.gif`;

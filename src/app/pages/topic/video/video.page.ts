@@ -22,6 +22,8 @@ addIcons({ close });
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   styleUrl: './video.page.scss',
+  // Its backdrop doesn't close it, so the framework leaves Escape alone: it closes it here.
+  host: { '(document:keydown.escape)': 'dismiss()' },
 })
 export class VideoPage implements OnInit {
   private readonly rest = inject(RestService);
