@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 
+import { TOPIC_ROUTES } from '../src/app/_services/topics';
+
 /** One screen address of the app's route table. */
 export interface AppRoute {
   /** The route's path as the table writes it, parameters included ("events/:slug"). */
@@ -54,6 +56,14 @@ export function appRoutes(): AppRoute[] {
 
 function collect(list: ts.ArrayLiteralExpression, prefix: string, source: ts.SourceFile, out: AppRoute[]): void {
   for (const element of list.elements) {
+    // The topic routes are made from the topics table: take them from the same table.
+    if (ts.isSpreadElement(element) && element.expression.getText(source).startsWith('TOPIC_ROUTES.')) {
+      for (const { topic, video } of TOPIC_ROUTES) {
+        const pattern = [prefix, video ? `${topic}/video` : topic].filter((part) => part !== '').join('/');
+        out.push({ pattern, url: '/' + pattern, opensVideos: video });
+      }
+      continue;
+    }
     if (!ts.isObjectLiteralExpression(element)) {
       throw new Error(`Route entry is not a literal: ${element.getText(source)}`);
     }

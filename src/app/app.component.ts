@@ -141,6 +141,8 @@ export class AppComponent implements SideMenuHost {
         const ngModuleRef = createNgModule(SideMenuModule, this.injector);
         const ref = slot.createComponent(SideMenuComponent, { ngModuleRef });
         ref.setInput('host', this);
+        // Filled in at once, so the menu never shows (or announces) its controls without text.
+        ref.changeDetectorRef.detectChanges();
         return ref.instance;
       },
       (err: unknown) => {
