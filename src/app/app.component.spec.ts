@@ -68,8 +68,7 @@ describe('start-up', () => {
     const { component, readVersion } = start({ versionText: '2.4.0' });
     expect(component.version()).toBeUndefined();
     readVersion();
-    await settle();
-    expect(component.version()).toBe('2.4.0');
+    await vi.waitFor(() => expect(component.version()).toBe('2.4.0'));
   });
 
   it('keeps the version line empty where the platform has no app information', async () => {

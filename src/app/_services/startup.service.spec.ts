@@ -57,14 +57,13 @@ function start(stored: string | null = null) {
   return { calls, releaseReady, router, deepLink: (url: string) => deepLinkHandler?.(url) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('start-up sequence', () => {
   it('runs its steps in order with no stored language', async () => {
     const { calls, releaseReady } = start(null);
     expect(calls).toEqual(['lock(portrait)', 'platform ready?']);
     releaseReady();
-    await settle();
+    // The version line is the last step: once it is asked for, the sequence has run.
+    await vi.waitFor(() => expect(calls).toContain('readVersion'));
     expect(calls).toEqual([
       'lock(portrait)',
       'platform ready?',
@@ -82,7 +81,7 @@ describe('start-up sequence', () => {
   it('makes a stored code current without storing it again', async () => {
     const { calls, releaseReady } = start('"fr"');
     releaseReady();
-    await settle();
+    await vi.waitFor(() => expect(calls).toContain('readVersion'));
     expect(calls).toContain('getDefaultLanguage(fr)');
     expect(calls.some((c) => c.startsWith('setLanguage'))).toBe(false);
   });
@@ -91,22 +90,23 @@ describe('start-up sequence', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { calls, releaseReady } = start(stored);
     releaseReady();
-    await settle();
+    await vi.waitFor(() => expect(calls).toContain('readVersion'));
     expect(calls).toContain('setLanguage(en)');
   });
 });
 
 describe('deep links', () => {
   it('navigates to the mapped path and keeps the screen when no route matches', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { releaseReady, router, deepLink } = start();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { calls, releaseReady, router, deepLink } = start();
     releaseReady();
-    await settle();
+    await vi.waitFor(() => expect(calls).toContain('onUrlOpen'));
     deepLink('https://korvani.app/playlists/abc');
     expect(router.navigateByUrl).toHaveBeenCalledWith('/music/abc');
     router.navigateByUrl.mockRejectedValueOnce(new Error('Cannot match any routes'));
     deepLink('https://korvani.app/nowhere');
-    await settle();
+    // The refused navigation is caught and written to the console.
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
     deepLink('https://korvani.app');
     expect(router.navigateByUrl).toHaveBeenCalledTimes(2);
   });
