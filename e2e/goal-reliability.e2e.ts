@@ -119,7 +119,7 @@ test.describe('quick taps', () => {
     const box = screen(page).getByTestId('goal-check').first();
     await expect(box).toBeVisible();
     // Five taps 10 ms apart, quicker than a store cycle.
-    await box.evaluate(async (element) => {
+    await box.evaluate(async (element: HTMLElement) => {
       for (let tap = 0; tap < 5; tap++) {
         element.click();
         await new Promise((resolve) => setTimeout(resolve, 10));
