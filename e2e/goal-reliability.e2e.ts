@@ -200,24 +200,17 @@ test.describe('topic videos', () => {
 });
 
 test.describe('the language in use', () => {
-  test('a cold start on a topic with a slow store read shows its goals and no first-visit videos', async ({ page }) => {
+  test('a cold start on a topic whose first language file comes late shows its goals and no first-visit videos', async ({
+    page,
+  }) => {
     await seed(page, { db: { 'topic-doctrine-goals': [goal(0, { focus: 0 })] } });
-    // The preferences store's code comes in a chunk of its own: held back, the stored
-    // language is read late, and the topic screen is made before any language file is asked for.
-    const store = heldRoute();
-    await page.route('**/*.js', async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes('CapacitorStorage')) {
-        await store.handle(route, () => route.fulfill({ response, body }));
-      } else {
-        await route.fulfill({ response, body });
-      }
-    });
+    // Held back, the file leaves the topic screen made with no language in use and no texts.
+    const english = heldRoute();
+    await page.route('**/assets/i18n/en.json', (route) => english.handle(route));
     await page.goto('/doctrine');
-    await store.reached;
+    await english.reached;
     await expect(page.locator('app-topic')).toHaveCount(1);
-    store.release();
+    english.release();
     await expect(screen(page).getByTestId('goal')).toHaveCount(1);
     await expect(page.locator('ion-modal.video-modal')).toHaveCount(0);
     expect(await readDatabase(page, 'first_time_doctrine')).toBeNull();
