@@ -4,9 +4,6 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
-// Its fakes are being rewritten with the goal-plan service; until then it keeps the untyped rules.
-const UNTYPED_FOR_NOW = 'src/app/_services/localNotification.service.spec.ts';
-
 // Type information for every linted file: src/ through the root tsconfig's references,
 // e2e/ and tools/ through their own tsconfig.json, playwright.config.ts with e2e's options.
 const typeChecked = {
@@ -19,7 +16,6 @@ const typeChecked = {
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
-    ignores: [UNTYPED_FOR_NOW],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended],
     languageOptions: typeChecked,
     processor: angular.processInlineTemplates,
@@ -38,10 +34,6 @@ module.exports = tseslint.config(
         { paths: [{ name: '@ionic/angular', message: "Import from '@ionic/angular/<entry>' instead." }] },
       ],
     },
-  },
-  {
-    files: [UNTYPED_FOR_NOW],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
   },
   {
     // Node scripts: the test runner, the sample backend, the asset generators. Their types

@@ -119,7 +119,7 @@ test.describe('quick taps', () => {
     const box = screen(page).getByTestId('goal-check').first();
     await expect(box).toBeVisible();
     // Five taps 10 ms apart, quicker than a store cycle.
-    await box.evaluate(async (element) => {
+    await box.evaluate(async (element: HTMLElement) => {
       for (let tap = 0; tap < 5; tap++) {
         element.click();
         await new Promise((resolve) => setTimeout(resolve, 10));
@@ -200,17 +200,17 @@ test.describe('topic videos', () => {
 });
 
 test.describe('the language in use', () => {
-  test('a cold start on a topic whose language file comes late shows its goals and no first-visit videos', async ({
+  test('a cold start on a topic whose first language file comes late shows its goals and no first-visit videos', async ({
     page,
   }) => {
     await seed(page, { db: { 'topic-doctrine-goals': [goal(0, { focus: 0 })] } });
-    // Held back, the first language file arrives only after the topic screen was made.
-    const file = heldRoute();
-    await page.route('**/assets/i18n/*.json', (route) => file.handle(route));
-    await page.goto('/doctrine', { waitUntil: 'commit' });
-    await file.reached;
+    // Held back, the file leaves the topic screen made with no language in use and no texts.
+    const english = heldRoute();
+    await page.route('**/assets/i18n/en.json', (route) => english.handle(route));
+    await page.goto('/doctrine');
+    await english.reached;
     await expect(page.locator('app-topic')).toHaveCount(1);
-    file.release();
+    english.release();
     await expect(screen(page).getByTestId('goal')).toHaveCount(1);
     await expect(page.locator('ion-modal.video-modal')).toHaveCount(0);
     expect(await readDatabase(page, 'first_time_doctrine')).toBeNull();

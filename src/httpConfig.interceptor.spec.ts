@@ -1,6 +1,7 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpErrorResponse,
   HttpHeaders,
   provideHttpClient,
   withInterceptorsFromDi,
@@ -17,7 +18,7 @@ describe('HttpConfigInterceptor', () => {
   let backend: HttpTestingController;
   const language = signal<string | null>(null);
 
-  async function setUp(stored: string | null) {
+  function setUp(stored: string | null) {
     language.set(null);
     localStorage.clear();
     if (stored !== null) {
@@ -38,8 +39,8 @@ describe('HttpConfigInterceptor', () => {
   }
   afterEach(() => backend.verify());
 
-  it('adds the JSON headers and the language to a GET', async () => {
-    await setUp(null);
+  it('adds the JSON headers and the language to a GET', () => {
+    setUp(null);
     http.get('/api/event').subscribe();
     const req = backend.expectOne('/api/event');
     expect(req.request.headers.get('content-type')).toBe('application/json');
@@ -48,8 +49,8 @@ describe('HttpConfigInterceptor', () => {
     req.flush({});
   });
 
-  it("keeps a request's own Content-Type and replaces Accept and Accept-Language", async () => {
-    await setUp(null);
+  it("keeps a request's own Content-Type and replaces Accept and Accept-Language", () => {
+    setUp(null);
     const headers = new HttpHeaders({ 'Content-Type': 'text/plain', Accept: '*/*', 'Accept-Language': 'xx' });
     http.post('/api/x', 'body', { headers }).subscribe();
     const req = backend.expectOne('/api/x');
@@ -59,8 +60,8 @@ describe('HttpConfigInterceptor', () => {
     req.flush({});
   });
 
-  it('sends "en" until a language is in use, whatever is stored, then the language in use', async () => {
-    await setUp('"fr"');
+  it('sends "en" until a language is in use, whatever is stored, then the language in use', () => {
+    setUp('"fr"');
     const sent = (url: string) => {
       http.get(url).subscribe();
       const req = backend.expectOne(url);
@@ -75,10 +76,10 @@ describe('HttpConfigInterceptor', () => {
     expect(sent('/api/resource')).toBe('to');
   });
 
-  it('passes a failure on to the caller after writing it to the console', async () => {
-    await setUp(null);
+  it('passes a failure on to the caller after writing it to the console', () => {
+    setUp(null);
     let status = 0;
-    http.get('/broken').subscribe({ error: (err) => (status = err.status) });
+    http.get('/broken').subscribe({ error: (err: HttpErrorResponse) => (status = err.status) });
     backend.expectOne('/broken').flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
     expect(status).toBe(500);
     expect(console.error).toHaveBeenCalled();

@@ -22,6 +22,8 @@ const TICKS = 7;
 const TOPIC = 'sabbath_day';
 const FOCUSES = [4, 1, 5, 6, -1];
 
+/** @typedef {{ draw: number, shown: number, saved: number, form: number }} Timings */
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -36,7 +38,7 @@ function chromiumPath() {
 }
 
 /** `count` goals spread over the topic's focuses; the first TICKS are checked, to be unticked. */
-function goals(count) {
+function goals(/** @type {number} */ count) {
   return Array.from({ length: count }, (_, id) => ({
     id,
     notification: [id * 2, id * 2 + 1],
@@ -48,10 +50,15 @@ function goals(count) {
   }));
 }
 
-/** Writes the database the way the app's driver lays it out, before the app starts. */
+/**
+ * Writes the database the way the app's driver lays it out, before the app starts.
+ * @param {import('@playwright/test').Page} page
+ * @param {Record<string, unknown>} values
+ */
 async function seed(page, values) {
   await page.goto('/api/version/check?os=web&version=seed');
   await page.evaluate(
+    /** @returns {Promise<void>} */
     (db) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('_ionicstorage', 1);
@@ -59,20 +66,26 @@ async function seed(page, values) {
           open.result.createObjectStore('_ionickv');
           open.result.createObjectStore('local-forage-detect-blob-support');
         };
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('The database could not be opened'));
         open.onsuccess = () => {
           const tx = open.result.transaction('_ionickv', 'readwrite');
           for (const [key, value] of Object.entries(db)) tx.objectStore('_ionickv').put(value, key);
           tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(tx.error ?? new Error('The seed could not be written'));
         };
       }),
     values,
   );
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (/** @type {number[]} */ values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} baseURL
+ * @param {number} count
+ * @returns {Promise<Timings>}
+ */
 async function measure(browser, baseURL, count) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   await context.route(
@@ -89,6 +102,7 @@ async function measure(browser, baseURL, count) {
   await page.goto('/home');
   await page.locator('app-home').waitFor();
   const draw = await page.evaluate(
+    /** @returns {Promise<number>} */
     ({ topic, count }) =>
       new Promise((resolve) => {
         const start = performance.now();
@@ -101,7 +115,7 @@ async function measure(browser, baseURL, count) {
             requestAnimationFrame(done);
           }
         };
-        document.querySelector(`app-home [data-testid="tile-${topic}"]`).click();
+        /** @type {HTMLElement} */ (document.querySelector(`app-home [data-testid="tile-${topic}"]`)).click();
         requestAnimationFrame(done);
       }),
     { topic: TOPIC, count },
@@ -111,21 +125,24 @@ async function measure(browser, baseURL, count) {
   const saved = [];
   for (let tick = 0; tick < TICKS; tick++) {
     const times = await page.evaluate(
+      /** @returns {Promise<[number, number]>} */
       ({ id, key }) =>
         new Promise((resolve) => {
+          /** @returns {Promise<boolean>} */
           const stored = () =>
             new Promise((done) => {
               const open = indexedDB.open('_ionicstorage');
               open.onsuccess = () => {
+                /** @type {IDBRequest<{ checked: boolean }[]>} */
                 const request = open.result.transaction('_ionickv').objectStore('_ionickv').get(key);
                 request.onsuccess = () => (open.result.close(), done(request.result[id].checked));
               };
             });
-          const row = document.querySelector(`app-topic [data-goal-id="${id}"]`);
-          const label = row.querySelector('[data-testid="goal-label"]');
+          const row = /** @type {HTMLElement} */ (document.querySelector(`app-topic [data-goal-id="${id}"]`));
+          const label = /** @type {HTMLElement} */ (row.querySelector('[data-testid="goal-label"]'));
           const start = performance.now();
           let drawn = 0;
-          row.querySelector('ion-checkbox').click();
+          /** @type {HTMLElement} */ (row.querySelector('ion-checkbox')).click();
           const wait = async () => {
             if (!drawn && !label.classList.contains('checked')) {
               drawn = performance.now() - start;
@@ -133,10 +150,10 @@ async function measure(browser, baseURL, count) {
             if (drawn && (await stored()) === false) {
               requestAnimationFrame(() => requestAnimationFrame(() => resolve([drawn, performance.now() - start])));
             } else {
-              requestAnimationFrame(wait);
+              requestAnimationFrame(() => void wait());
             }
           };
-          requestAnimationFrame(wait);
+          requestAnimationFrame(() => void wait());
         }),
       { id: tick, key: `topic-${TOPIC}-goals` },
     );
@@ -145,10 +162,11 @@ async function measure(browser, baseURL, count) {
   }
   // Opening the add form redraws the screen once more.
   const form = await page.evaluate(
+    /** @returns {Promise<number>} */
     () =>
       new Promise((resolve) => {
         const start = performance.now();
-        document.querySelector('app-topic [data-testid="focus-row"]').click();
+        /** @type {HTMLElement} */ (document.querySelector('app-topic [data-testid="focus-row"]')).click();
         const wait = () =>
           document.querySelector('app-topic [data-testid="form-heading"]')
             ? requestAnimationFrame(() => resolve(performance.now() - start))
@@ -169,11 +187,18 @@ await new Promise((resolve) => server.once('listening', resolve));
 const baseURL = `http://127.0.0.1:${server.address().port}`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
+  /** @type {Record<number, Timings>} */
   const results = {};
   for (const count of SIZES) {
     results[count] = await measure(browser, baseURL, count);
   }
   const [small, large] = SIZES.map((count) => results[count]);
+  /**
+   * @param {string} name
+   * @param {number} a
+   * @param {number} b
+   * @param {number} [target]
+   */
   const row = (name, a, b, target) =>
     `${name.padEnd(6)} ${a.toFixed(1).padStart(9)} ms ${b.toFixed(1).padStart(10)} ms ${(b / a).toFixed(1).padStart(7)}x  ` +
     (target ? `(target <= ${target}x: ${b / a <= target ? 'met' : 'NOT met'})` : '(no target)');

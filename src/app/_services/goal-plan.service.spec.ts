@@ -38,9 +38,15 @@ function start(db: Record<string, unknown> = {}) {
       {
         provide: NotificationPluginService,
         useValue: {
-          ensurePermission: async () => true,
-          schedule: async (notices: { id: number }[]) => void calls.push(`schedule ${notices.map((n) => n.id)}`),
-          cancel: async (ids: number[]) => void calls.push(`cancel ${ids}`),
+          ensurePermission: () => Promise.resolve(true),
+          schedule: (notices: { id: number }[]) => {
+            calls.push(`schedule ${notices.map((n) => n.id).join(',')}`);
+            return Promise.resolve();
+          },
+          cancel: (ids: number[]) => {
+            calls.push(`cancel ${ids.join(',')}`);
+            return Promise.resolve();
+          },
         },
       },
     ],

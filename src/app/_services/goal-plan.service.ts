@@ -124,10 +124,12 @@ export class GoalPlanService {
 
   /** Marks a goal deleted, storing the fields given with it (the edit form's, when it is open). */
   remove(topic: string, id: number, fields: Partial<GoalFields> = {}): Promise<GoalChange> {
-    return this.change(topic, async (_stored, goal) => ({ ...goal(id), ...fields, deleted: true })).then((change) => {
-      void this.reminders.cancel(change.goal);
-      return change;
-    });
+    return this.change(topic, (_stored, goal) => Promise.resolve({ ...goal(id), ...fields, deleted: true })).then(
+      (change) => {
+        void this.reminders.cancel(change.goal);
+        return change;
+      },
+    );
   }
 
   /**

@@ -71,7 +71,7 @@ export function readGoal(entry: unknown): Goal | null {
   const description = record['description'];
   return {
     id,
-    notification: pair.length === 2 && pair.every((n) => n !== null) ? (pair as number[]) : [],
+    notification: pair.length === 2 && pair.every((n) => n !== null) ? pair : [],
     description:
       typeof description === 'string' ? description : typeof description === 'number' ? String(description) : '',
     focus,

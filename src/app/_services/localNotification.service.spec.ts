@@ -22,15 +22,29 @@ class FakeNative {
   calls: string[] = [];
   scheduled: LocalNotificationSchema[][] = [];
   granted = true;
-  ensurePermission = vi.fn(async () => (this.calls.push('permission'), this.granted));
-  schedule = vi.fn(async (notices: LocalNotificationSchema[]) => {
+  ensurePermission = vi.fn(() => {
+    this.calls.push('permission');
+    return Promise.resolve(this.granted);
+  });
+  schedule = vi.fn((notices: LocalNotificationSchema[]) => {
     this.calls.push(`schedule ${notices.map((n) => n.id).join(',')}`);
     this.scheduled.push(notices);
+    return Promise.resolve();
   });
-  cancel = vi.fn(async (ids: number[]) => void this.calls.push(`cancel ${ids.join(',')}`));
+  cancel = vi.fn((ids: number[]) => {
+    this.calls.push(`cancel ${ids.join(',')}`);
+    return Promise.resolve();
+  });
 }
 
-function start({ stored = undefined as unknown, texts = TEXTS as unknown, language = 'en' as string | null } = {}) {
+/** What a test changes from the usual start: the stored id counter, the loaded texts, the language in use. */
+interface Start {
+  stored?: unknown;
+  texts?: unknown;
+  language?: string | null;
+}
+
+function start({ stored, texts = TEXTS, language = 'en' }: Start = {}) {
   const native = new FakeNative();
   const storage = new FakeDatabaseStore();
   if (stored !== undefined) {

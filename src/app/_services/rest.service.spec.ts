@@ -67,7 +67,7 @@ describe('RestService', () => {
   ])('takes %s of the videos request as an answer: %s', (_case, body, answered) => {
     let reply: unknown;
     let failure: unknown;
-    rest.getVideos('category/temple').subscribe({ next: (r) => (reply = r), error: (err) => (failure = err) });
+    rest.getVideos('category/temple').subscribe({ next: (r) => (reply = r), error: (err: unknown) => (failure = err) });
     http.expectOne('/api/category/temple?page=1').flush(body);
     expect([reply !== undefined, failure !== undefined]).toEqual([answered, !answered]);
   });

@@ -15,8 +15,14 @@ function controller() {
         presented: false,
         dismissed: false,
         removed: false,
-        present: async () => void (overlay.presented = true),
-        dismiss: async () => ((overlay.dismissed = true), true),
+        present: () => {
+          overlay.presented = true;
+          return Promise.resolve();
+        },
+        dismiss: () => {
+          overlay.dismissed = true;
+          return Promise.resolve(true);
+        },
         onDidDismiss: () => new Promise(() => undefined),
         remove: () => void (overlay.removed = true),
       };

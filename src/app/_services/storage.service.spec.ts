@@ -126,7 +126,7 @@ describe('StorageService when the database fails', () => {
   it.each([
     ['cannot be opened', { create: () => Promise.reject(new Error('No available storage method found.')) }],
     ['never opens', { create: never }],
-    ['never answers', { create: async () => ({ get: never, set: never }) }],
+    ['never answers', { create: () => Promise.resolve({ get: never, set: never }) }],
   ])('reports a database that %s as unavailable, for reads and writes', async (_case, storage) => {
     const service = start(storage);
     await expect(service.get('topic-temple-goals')).rejects.toBeInstanceOf(StoreUnavailableError);
@@ -136,7 +136,13 @@ describe('StorageService when the database fails', () => {
 
   it('tries to open the database again after it failed', async () => {
     const data = new Map<string, unknown>();
-    const db = { get: async (k: string) => data.get(k), set: async (k: string, v: unknown) => void data.set(k, v) };
+    const db = {
+      get: (k: string) => Promise.resolve(data.get(k)),
+      set: (k: string, v: unknown) => {
+        data.set(k, v);
+        return Promise.resolve();
+      },
+    };
     const create = vi.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValue(db);
     const service = start({ create });
     await expect(service.get('k')).rejects.toBeInstanceOf(StoreUnavailableError);
@@ -144,7 +150,7 @@ describe('StorageService when the database fails', () => {
     expect(await service.get('k')).toBe(3);
   });
 
-  it('opens IndexedDB only, never another store', async () => {
+  it('opens IndexedDB only, never another store', () => {
     TestBed.resetTestingModule();
     const database = TestBed.inject(DATABASE) as unknown as { _config: { driverOrder: string[] } };
     expect(database._config.driverOrder).toEqual(['asyncStorage']);

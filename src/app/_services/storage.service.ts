@@ -61,7 +61,7 @@ export class StorageService {
 
   get<T = unknown>(key: string): Promise<T | null> {
     return this.queue.run(key, async () => {
-      const value = await this.answer((await this.opened()).get(key), `read "${key}"`);
+      const value = await this.answer<unknown>((await this.opened()).get(key), `read "${key}"`);
       return (value ?? null) as T | null;
     });
   }

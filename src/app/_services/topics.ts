@@ -62,7 +62,7 @@ export function videoCategory(id: string): string {
 
 /** The topic routes in route-table order: each topic's own route and, where it has one, its video route. */
 export const TOPIC_ROUTES: readonly { topic: TopicId; video: boolean }[] = TOPICS.flatMap((topic) =>
-  topic.routes.map((slot, index) => ({ slot, topic: topic.id as TopicId, video: index === 1 })),
+  topic.routes.map((slot, index) => ({ slot, topic: topic.id, video: index === 1 })),
 )
   .sort((a, b) => a.slot - b.slot)
   .map(({ topic, video }) => ({ topic, video }));

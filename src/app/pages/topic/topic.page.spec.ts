@@ -44,9 +44,15 @@ const LANGUAGE: Record<string, unknown> = {
 
 class FakeNative {
   calls: string[] = [];
-  ensurePermission = async () => true;
-  schedule = async (notices: LocalNotificationSchema[]) => void this.calls.push(`schedule ${notices.map((n) => n.id)}`);
-  cancel = async (ids: number[]) => void this.calls.push(`cancel ${ids}`);
+  ensurePermission = () => Promise.resolve(true);
+  schedule = (notices: LocalNotificationSchema[]) => {
+    this.calls.push(`schedule ${notices.map((n) => n.id).join(',')}`);
+    return Promise.resolve();
+  };
+  cancel = (ids: number[]) => {
+    this.calls.push(`cancel ${ids.join(',')}`);
+    return Promise.resolve();
+  };
 }
 
 const goal = (id: number, extra: Partial<Goal> = {}): Goal => ({
@@ -64,14 +70,24 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 const checkEvent = (checked: boolean, target: { checked: boolean } = { checked }) =>
   ({ detail: { checked }, target }) as unknown as Event;
 
+/** What a test changes from the usual screen: its topic and route, the stored values, the answers it gets. */
+interface Start {
+  topic?: string;
+  routeVideo?: boolean;
+  db?: Record<string, unknown>;
+  alertRole?: string;
+  language?: string | null;
+  texts?: Record<string, unknown>;
+}
+
 async function start({
   topic = 'sabbath_day',
   routeVideo = false,
-  db = {} as Record<string, unknown>,
+  db = {},
   alertRole = 'confirm',
-  language = 'en' as string | null,
+  language = 'en',
   texts = LANGUAGE,
-} = {}) {
+}: Start = {}) {
   const native = new FakeNative();
   const storage = new FakeDatabaseStore({ ['first_time_' + topic]: 'true', ...db });
   const inUse = signal<string | null>(language);
@@ -82,7 +98,7 @@ async function start({
   const alerts: { header: string; message: string }[] = [];
   const overlay = () => ({
     present: async () => {},
-    dismiss: async () => true,
+    dismiss: () => Promise.resolve(true),
     onDidDismiss: () => new Promise(() => {}),
     remove: () => {},
   });
@@ -99,26 +115,42 @@ async function start({
       {
         provide: AnalyticsService,
         useValue: {
-          trackView: async (name: string) => void views.push(name),
-          logEvent: async (name: string, data: object) => void events.push([name, data]),
+          trackView: (name: string) => {
+            views.push(name);
+            return Promise.resolve();
+          },
+          logEvent: (name: string, data: object) => {
+            events.push([name, data]);
+            return Promise.resolve();
+          },
         },
       },
       {
         provide: ModalController,
-        useValue: { create: async (options: (typeof modals)[0]) => (modals.push(options), overlay()) },
+        useValue: {
+          create: (options: (typeof modals)[0]) => {
+            modals.push(options);
+            return Promise.resolve(overlay());
+          },
+        },
       },
       {
         provide: AlertController,
         useValue: {
-          create: async (options: (typeof alerts)[0]) => (
-            alerts.push(options),
-            { ...overlay(), onDidDismiss: async () => ({ role: alertRole }) }
-          ),
+          create: (options: (typeof alerts)[0]) => {
+            alerts.push(options);
+            return Promise.resolve({ ...overlay(), onDidDismiss: () => Promise.resolve({ role: alertRole }) });
+          },
         },
       },
       {
         provide: ToastController,
-        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), overlay()) },
+        useValue: {
+          create: (o: { message: string }) => {
+            toasts.push(o.message);
+            return Promise.resolve(overlay());
+          },
+        },
       },
     ],
   });
@@ -346,7 +378,7 @@ describe('TopicPage', () => {
     [{ description: 'x', date: '2027-03-20', focus: '' }, false],
   ] as const)('the form %j can be confirmed: %s', (fields, complete) => {
     const form = { id: null, notification: [], checked: false, deleted: false, ...fields };
-    expect(formComplete(form as Parameters<typeof formComplete>[0])).toBe(complete);
+    expect(formComplete(form)).toBe(complete);
   });
 
   it('quick taps end in the last tap on screen and in the store, with one award', async () => {

@@ -237,7 +237,7 @@ export class TopicPage {
   }
 
   protected onDate(value: unknown): void {
-    const date = Array.isArray(value) ? value[0] : value;
+    const date: unknown = Array.isArray(value) ? value[0] : value;
     this.setField('date', typeof date === 'string' && date !== '' ? date : null);
   }
 
@@ -501,7 +501,7 @@ export class TopicPage {
       this.storeUnavailable.set(true);
       return;
     }
-    const text = this.translate.instant(SAVE_FAILED_KEY);
+    const text: unknown = this.translate.instant(SAVE_FAILED_KEY);
     await this.lifetime.toast({
       message: typeof text === 'string' && text !== SAVE_FAILED_KEY ? text : SAVE_FAILED_TEXT,
       duration: 2000,
