@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { add, calendarOutline, play, trash } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../_services/analytics.service';
-import { dueDay, dueDayEnd, weekMark } from '../../_services/dates';
+import { dueDayEnd, weekMark } from '../../_services/dates';
 import { GoalChange, GoalPlanService } from '../../_services/goal-plan.service';
 import {
   DueMarks,
