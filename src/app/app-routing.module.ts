@@ -1,5 +1,7 @@
 import { NgModule, inject } from '@angular/core';
-import { NavigationError, PreloadAllModules, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
+import { NavigationError, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
+
+import { PreloadAfterFirstPaint } from './first-paint';
 
 /** The router's code for a path that matches no route. */
 const NO_MATCH = 4002;
@@ -91,7 +93,7 @@ const routes: Routes = [
 
 @NgModule({
   imports: [
-    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, errorHandler: openHomeOnUnmatchedStart }),
+    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstPaint, errorHandler: openHomeOnUnmatchedStart }),
   ],
   exports: [RouterModule],
 })
