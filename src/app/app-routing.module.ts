@@ -1,7 +1,5 @@
 import { NgModule, inject } from '@angular/core';
-import { NavigationError, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
-
-import { PreloadAfterFirstPaint } from './first-paint';
+import { NavigationError, PreloadAllModules, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
 
 /** The router's code for a path that matches no route. */
 const NO_MATCH = 4002;
@@ -93,7 +91,7 @@ const routes: Routes = [
 
 @NgModule({
   imports: [
-    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstPaint, errorHandler: openHomeOnUnmatchedStart }),
+    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, errorHandler: openHomeOnUnmatchedStart }),
   ],
   exports: [RouterModule],
 })

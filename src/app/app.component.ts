@@ -23,7 +23,6 @@ import { RestService } from './_services/rest.service';
 import { ShareService } from './_services/share.service';
 import { StartupService } from './_services/startup.service';
 import { PrefKey } from './_services/storage-keys';
-import { firstPaint } from './first-paint';
 import type { MenuEntry } from './menu-entries';
 import type { SideMenuComponent, SideMenuHost } from './side-menu/side-menu.component';
 
@@ -58,14 +57,14 @@ export class AppComponent implements SideMenuHost {
     // Created here so the REST client exists before the first screen asks for it.
     inject(RestService);
     this.initializeApp();
-    // The menu's content is not needed for the first screen: it loads once that has painted.
+    // The menu's content is not needed for the first screen: it loads once that is shown.
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
         take(1),
         takeUntilDestroyed(),
       )
-      .subscribe(() => void firstPaint().then(() => this.loadSideMenu()));
+      .subscribe(() => void this.loadSideMenu());
   }
 
   initializeApp(): void {
