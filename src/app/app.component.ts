@@ -24,7 +24,7 @@ import { ShareService } from './_services/share.service';
 import { StartupService } from './_services/startup.service';
 import { PrefKey } from './_services/storage-keys';
 import type { MenuEntry } from './menu-entries';
-import { DOCKED_MENU_QUERY, defineMenuElement } from './side-menu/menu-element';
+import { DOCKED_MENU_QUERY, defineMenuElements } from './side-menu/menu-element';
 import type { SideMenuComponent, SideMenuHost } from './side-menu/side-menu.component';
 
 @Component({
@@ -140,7 +140,7 @@ export class AppComponent implements SideMenuHost {
   }
 
   private defineMenu(): void {
-    defineMenuElement().catch((err: unknown) => console.error('The menu could not be loaded', err));
+    defineMenuElements().catch((err: unknown) => console.error('The menu could not be loaded', err));
   }
 
   /** Puts the menu's content into the menu, once; a failed download is tried again on the next opening. */

@@ -4,7 +4,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -22,14 +21,13 @@ import { LazyMenuController } from './side-menu/menu-element';
   imports: [
     BrowserModule,
     AppRoutingModule,
-    // The root layout's own elements only: the menu element, the menu's content and the screens
-    // load later.
+    // The root layout's own elements only: the split pane, the menu, the menu's content and the
+    // screens load later.
     PlayerComponent,
     IonApp,
     IonRouterOutlet,
-    IonSplitPane,
   ],
-  // The root template's ion-menu is defined when it is first needed (see defineMenuElement).
+  // The root template's split pane and menu are defined later (see defineMenuElements).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
     provideBrowserGlobalErrorListeners(),

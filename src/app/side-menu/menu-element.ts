@@ -7,12 +7,13 @@ export const DOCKED_MENU_QUERY = '(min-width: 812px)';
 let defined: Promise<void> | undefined;
 
 /**
- * Defines the `ion-menu` element. Its code is not part of the first bundle: on a phone the menu
- * stays closed until it is asked for, so the root layout defines it after the first screen (or
- * at once where the menu is docked). A failed download is tried again on the next call.
+ * Defines the `ion-menu` and `ion-split-pane` elements. Their code is not part of the first
+ * bundle: on a phone the menu stays closed until it is asked for and the split pane shows the
+ * screens alone, so the root layout defines them after the first screen (or at once where the
+ * menu is docked). A failed download is tried again on the next call.
  */
-export function defineMenuElement(): Promise<void> {
-  defined ??= import('@ionic/angular/ion-menu').then(
+export function defineMenuElements(): Promise<void> {
+  defined ??= import('./menu-elements').then(
     () => undefined,
     (err: unknown) => {
       defined = undefined;
@@ -22,22 +23,22 @@ export function defineMenuElement(): Promise<void> {
   return defined;
 }
 
-/** The framework's menu controller, which first makes sure the menu element is defined. */
+/** The framework's menu controller, which first makes sure the menu elements are defined. */
 @Injectable()
 export class LazyMenuController extends MenuController {
   override open(menuId?: string): Promise<boolean> {
-    return defineMenuElement().then(() => super.open(menuId));
+    return defineMenuElements().then(() => super.open(menuId));
   }
 
   override close(menuId?: string): Promise<boolean> {
-    return defineMenuElement().then(() => super.close(menuId));
+    return defineMenuElements().then(() => super.close(menuId));
   }
 
   override toggle(menuId?: string): Promise<boolean> {
-    return defineMenuElement().then(() => super.toggle(menuId));
+    return defineMenuElements().then(() => super.toggle(menuId));
   }
 
   override isOpen(menuId?: string): Promise<boolean> {
-    return defineMenuElement().then(() => super.isOpen(menuId));
+    return defineMenuElements().then(() => super.isOpen(menuId));
   }
 }
