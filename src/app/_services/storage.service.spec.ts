@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
-
-import { get, set, StorageService, update } from './storage.service';
+import { get, OPEN_DATABASE, set, StorageService, update } from './storage.service';
 
 describe('preferences store', () => {
   beforeEach(() => localStorage.clear());
@@ -63,7 +61,7 @@ describe('StorageService', () => {
 
   beforeEach(() => {
     fake = slowDatabase();
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: fake.storage }] });
+    TestBed.configureTestingModule({ providers: [{ provide: OPEN_DATABASE, useValue: fake.storage.create }] });
     service = TestBed.inject(StorageService);
   });
 

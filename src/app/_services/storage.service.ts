@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { KeyedQueue } from './keyed-queue';
 
@@ -12,17 +11,30 @@ export * from './preferences';
 // Database store: goal plans and the other per-topic values, stored as they are.
 // ---------------------------------------------------------------------------
 
+/** What the service needs of the opened database. */
+export interface Database {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+}
+
+/**
+ * Opens the local database. The library is fetched when the first read or write needs it, so
+ * a screen that reads stored values does not wait for it before it can show. Tests provide a fake.
+ */
+export const OPEN_DATABASE = new InjectionToken<() => Promise<Database>>('OPEN_DATABASE', {
+  providedIn: 'root',
+  factory: () => () => import('@ionic/storage-angular').then(({ Storage }) => new Storage().create()),
+});
+
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly queue = new KeyedQueue();
-  // The default store, made here rather than in the root module so that the database library
-  // loads with the first screen that needs it, not before the first paint. Tests provide a fake.
-  private readonly storage = inject(Storage, { optional: true }) ?? new Storage();
-  private store: Promise<Storage> = this.init();
+  private readonly open = inject(OPEN_DATABASE);
+  private store: Promise<Database> = this.init();
 
   /** Opens the local database; reads and writes issued meanwhile wait for it. */
-  init(): Promise<Storage> {
-    this.store = this.storage.create();
+  init(): Promise<Database> {
+    this.store = this.open();
     return this.store;
   }
 
