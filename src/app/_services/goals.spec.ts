@@ -8,7 +8,10 @@ import {
   storedVerseIndex,
 } from './goals';
 
-// Run with TZ=Pacific/Auckland: NZDT (+13) ends on 4 April 2027, NZST (+12) until 26 September.
+// The cases are Auckland clock times, whatever the machine's zone: NZDT (+13) ends on
+// 4 April 2027, NZST (+12) until 26 September.
+beforeAll(() => vi.stubEnv('TZ', 'Pacific/Auckland'));
+
 describe('due rules', () => {
   const at = (iso: string) => new Date(iso);
 

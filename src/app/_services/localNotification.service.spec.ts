@@ -8,6 +8,9 @@ import { LocalNotificationService, buildNotices } from './localNotification.serv
 import { NotificationPluginService } from './native/notification-plugin.service';
 import { StorageService } from './storage.service';
 
+// The reminder moments below are Auckland clock times, whatever the machine's zone.
+beforeAll(() => vi.stubEnv('TZ', 'Pacific/Auckland'));
+
 const TEXTS = { due_title: ' is due today', due_text: 'Goal: ', week_title: ' is due in 1 week', week_text: 'Goal: ' };
 
 /** The device side: records every request in order. */
