@@ -49,13 +49,10 @@ await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undef
 const address = server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
 
-// Runs in the page before its own scripts: notes when the home screen's element appears, when it
-// stops being invisible, and each paint entry.
+// Runs in the page before its own scripts: marks (performance.mark) when the home screen's element
+// appears, when it stops being invisible, and each paint and long task.
 const watch = () => {
-  /** @type {{ t: number, what: string }[]} */
-  const marks = [];
-  Object.assign(window, { __marks: marks });
-  const mark = (/** @type {string} */ what) => marks.push({ t: performance.now(), what });
+  const mark = (/** @type {string} */ what, startTime = performance.now()) => performance.mark(what, { startTime });
   const seen = new Set();
   new MutationObserver(() => {
     for (const [key, selector] of [
@@ -83,7 +80,7 @@ const watch = () => {
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      marks.push({ t: entry.startTime, what: `${entry.entryType} ${entry.name} ${Math.round(entry.duration)}ms` });
+      mark(`${entry.entryType} ${entry.name} ${Math.round(entry.duration)}ms`, entry.startTime);
     }
   }).observe({ entryTypes: ['paint', 'longtask'] });
 };
@@ -103,7 +100,13 @@ for (let i = 0; i < loads; i++) {
   await page.addInitScript(watch);
   if (tracing) {
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'],
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+      ],
     });
   }
   const cdp = sampling ? await context.newCDPSession(page) : undefined;
@@ -119,7 +122,10 @@ for (let i = 0; i < loads; i++) {
     const names = new Map();
     for (const node of profile.nodes) {
       const f = node.callFrame;
-      names.set(node.id, `${f.url.replace(/^.*\//, '') || '(native)'} ${f.functionName || '(anonymous)'}:${f.lineNumber}:${f.columnNumber}`);
+      names.set(
+        node.id,
+        `${f.url.replace(/^.*\//, '') || '(native)'} ${f.functionName || '(anonymous)'}:${f.lineNumber}:${f.columnNumber}`,
+      );
     }
     const deltas = profile.timeDeltas ?? [];
     (profile.samples ?? []).forEach((id, k) => {
@@ -132,12 +138,20 @@ for (let i = 0; i < loads; i++) {
   const report = await page.evaluate(() => ({
     resources: performance.getEntriesByType('resource').map((entry) => {
       const r = /** @type {PerformanceResourceTiming} */ (entry);
-      return { name: r.name.replace(location.origin, ''), start: r.startTime, end: r.responseEnd, size: r.encodedBodySize };
+      return {
+        name: r.name.replace(location.origin, ''),
+        start: r.startTime,
+        end: r.responseEnd,
+        size: r.encodedBodySize,
+      };
     }),
-    marks: /** @type {{ t: number, what: string }[]} */ (Reflect.get(window, '__marks')),
+    marks: performance.getEntriesByType('mark').map((m) => ({ t: m.startTime, what: m.name })),
   }));
   const rows = [
-    ...report.resources.map((r) => ({ t: r.start, line: `${fmt(r.start)} -> ${fmt(r.end)}  ${String(r.size).padStart(7)} B  ${r.name}` })),
+    ...report.resources.map((r) => ({
+      t: r.start,
+      line: `${fmt(r.start)} -> ${fmt(r.end)}  ${String(r.size).padStart(7)} B  ${r.name}`,
+    })),
     ...report.marks.map((m) => ({ t: m.t, line: `${fmt(m.t)}             * ${m.what}` })),
     ...(trace ? mainThreadTasks(trace) : []),
   ].sort((a, b) => a.t - b.t);
@@ -192,17 +206,38 @@ for (const [what, ts] of [...moments].sort((a, b) => median(a[1]) - median(b[1])
  */
 function mainThreadTasks(buffer) {
   /** @typedef {{ name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { name?: string, data?: { url?: string, frame?: string } } }} TraceEvent */
-  const events = /** @type {{ traceEvents: TraceEvent[] }} */ (JSON.parse(buffer.toString('utf8'))).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'navigationStart'));
+  const parsed = /** @type {unknown} */ (JSON.parse(buffer.toString('utf8')));
+  const events = /** @type {{ traceEvents: TraceEvent[] }} */ (parsed).traceEvents;
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((x) => x.pid === e.pid && x.name === 'navigationStart'),
+  );
   if (!main) {
     return [];
   }
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const origin = events.filter((e) => e.pid === main.pid && e.name === 'navigationStart').map((e) => e.ts).sort((a, b) => b - a)[0] ?? 0;
+  const origin =
+    events
+      .filter((e) => e.pid === main.pid && e.name === 'navigationStart')
+      .map((e) => e.ts)
+      .sort((a, b) => b - a)[0] ?? 0;
   const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 4000);
   const kinds = new Map([
-    ['EvaluateScript', 'script'], ['v8.evaluateModule', 'module'], ['FunctionCall', 'call'], ['v8.compile', 'compile'], ['v8.compileModule', 'compile'],
-    ['UpdateLayoutTree', 'style'], ['Layout', 'layout'], ['Paint', 'paint'], ['ParseHTML', 'html'], ['TimerFire', 'timer'], ['FireAnimationFrame', 'raf'], ['RunMicrotasks', 'microtasks'], ['ParseAuthorStyleSheet', 'css'],
+    ['EvaluateScript', 'script'],
+    ['v8.evaluateModule', 'module'],
+    ['FunctionCall', 'call'],
+    ['v8.compile', 'compile'],
+    ['v8.compileModule', 'compile'],
+    ['UpdateLayoutTree', 'style'],
+    ['Layout', 'layout'],
+    ['Paint', 'paint'],
+    ['ParseHTML', 'html'],
+    ['TimerFire', 'timer'],
+    ['FireAnimationFrame', 'raf'],
+    ['RunMicrotasks', 'microtasks'],
+    ['ParseAuthorStyleSheet', 'css'],
   ]);
   return tasks.map((task) => {
     const end = task.ts + (task.dur ?? 0);
@@ -216,9 +251,15 @@ function mainThreadTasks(buffer) {
         spent.set(key, (spent.get(key) ?? 0) + (e.dur ?? 0));
       }
     }
-    const parts = [...spent].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, v]) => `${k} ${Math.round(v / 1000)}`);
+    const parts = [...spent]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([k, v]) => `${k} ${Math.round(v / 1000)}`);
     const t = (task.ts - origin) / 1000;
-    return { t, line: `${fmt(t)}  task ${String(Math.round((task.dur ?? 0) / 1000)).padStart(4)} ms: ${parts.join(', ')}` };
+    return {
+      t,
+      line: `${fmt(t)}  task ${String(Math.round((task.dur ?? 0) / 1000)).padStart(4)} ms: ${parts.join(', ')}`,
+    };
   });
 }
 
