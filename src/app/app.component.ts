@@ -24,6 +24,7 @@ import { ShareService } from './_services/share.service';
 import { StartupService } from './_services/startup.service';
 import { PrefKey } from './_services/storage-keys';
 import type { MenuEntry } from './menu-entries';
+import { DOCKED_MENU_QUERY, defineMenuElements } from './side-menu/menu-element';
 import type { SideMenuComponent, SideMenuHost } from './side-menu/side-menu.component';
 
 @Component({
@@ -50,6 +51,7 @@ export class AppComponent implements SideMenuHost {
   readonly version = signal<string | undefined>(undefined);
   /** Taps on the version line since the last token display (0 to 4). */
   clicks = 0;
+  protected readonly dockedMenu = DOCKED_MENU_QUERY;
   private readonly menuBody = viewChild('menuBody', { read: ViewContainerRef });
   private sideMenu: Promise<SideMenuComponent | undefined> | undefined;
 
@@ -57,6 +59,10 @@ export class AppComponent implements SideMenuHost {
     // Created here so the REST client exists before the first screen asks for it.
     inject(RestService);
     this.initializeApp();
+    // A docked menu shows from the start; on a phone the menu is closed until asked for.
+    if (typeof matchMedia === 'function' && matchMedia(DOCKED_MENU_QUERY).matches) {
+      this.defineMenu();
+    }
     // The menu's content is not needed for the first screen: it loads once that is shown.
     this.router.events
       .pipe(
@@ -64,7 +70,10 @@ export class AppComponent implements SideMenuHost {
         take(1),
         takeUntilDestroyed(),
       )
-      .subscribe(() => void this.loadSideMenu());
+      .subscribe(() => {
+        this.defineMenu();
+        void this.loadSideMenu();
+      });
   }
 
   initializeApp(): void {
@@ -128,6 +137,10 @@ export class AppComponent implements SideMenuHost {
 
   isPlayingMusic(): unknown {
     return this.player.getSong();
+  }
+
+  private defineMenu(): void {
+    defineMenuElements().catch((err: unknown) => console.error('The menu could not be loaded', err));
   }
 
   /** Puts the menu's content into the menu, once; a failed download is tried again on the next opening. */

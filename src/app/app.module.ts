@@ -1,12 +1,11 @@
 import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
-import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 
@@ -16,24 +15,27 @@ import { provideDocumentLang } from './_services/document-lang';
 import { LanguageLoader, StructuredEntryParser } from './_services/language-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { LazyMenuController } from './side-menu/menu-element';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
     AppRoutingModule,
-    // The root layout's own elements only: the menu's content and the screens load later.
+    // The root layout's own elements only: the split pane, the menu, the menu's content and the
+    // screens load later.
     PlayerComponent,
     IonApp,
-    IonMenu,
     IonRouterOutlet,
-    IonSplitPane,
   ],
+  // The root template's split pane and menu are defined later (see defineMenuElements).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The iOS look on every platform.
     provideIonicAngular({ mode: 'ios' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: MenuController, useClass: LazyMenuController },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
     // No fallback language: a missing key shows its path.

@@ -150,9 +150,10 @@ describe('StorageService when the database fails', () => {
     expect(await service.get('k')).toBe(3);
   });
 
-  it('opens IndexedDB only, never another store', () => {
+  it('opens IndexedDB only, never another store', async () => {
     TestBed.resetTestingModule();
-    const database = TestBed.inject(DATABASE) as unknown as { _config: { driverOrder: string[] } };
-    expect(database._config.driverOrder).toEqual(['asyncStorage']);
+    // The test page has localStorage but no IndexedDB: a store that fell back would open.
+    expect(typeof indexedDB).toBe('undefined');
+    await expect(TestBed.inject(DATABASE).create()).rejects.toThrow();
   });
 });

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 
 import { KeyedQueue } from './keyed-queue';
 
@@ -20,6 +19,17 @@ export class StoreUnavailableError extends Error {
   }
 }
 
+/** What the service needs of the opened database. */
+export interface Database {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+}
+
+/** Opens the database; tests provide a fake. */
+export interface DatabaseOpener {
+  create(): Promise<Database>;
+}
+
 /** localforage's name for its IndexedDB driver. */
 const INDEXED_DB = 'asyncStorage';
 
@@ -28,9 +38,14 @@ const INDEXED_DB = 'asyncStorage';
  * localStorage when IndexedDB can't be opened: the goals already stored would vanish from
  * view and new ones would land in a store the next start no longer reads.
  */
-export const DATABASE = new InjectionToken<Storage>('database', {
+export const DATABASE = new InjectionToken<DatabaseOpener>('database', {
   providedIn: 'root',
-  factory: () => new Storage({ driverOrder: [INDEXED_DB] }),
+  // The library is fetched when the first read or write needs it, so a screen that reads
+  // stored values doesn't wait for it before it can show.
+  factory: () => ({
+    create: () =>
+      import('@ionic/storage-angular').then(({ Storage }) => new Storage({ driverOrder: [INDEXED_DB] }).create()),
+  }),
 });
 
 /** How long the database may take to open or to answer before it counts as unavailable. */
@@ -44,10 +59,10 @@ export class StorageService {
   private readonly queue = new KeyedQueue();
   private readonly storage = inject(DATABASE);
   private readonly timeoutMs = inject(DATABASE_TIMEOUT_MS);
-  private store: Promise<Storage> = this.init();
+  private store: Promise<Database> = this.init();
 
   /** Opens the local database; reads and writes issued meanwhile wait for it. */
-  init(): Promise<Storage> {
+  init(): Promise<Database> {
     this.store = this.answer(this.storage.create(), 'open the database');
     // A database that could not be opened is tried again by the next operation.
     void this.store.catch((err) => {
@@ -92,7 +107,7 @@ export class StorageService {
     });
   }
 
-  private opened(): Promise<Storage> {
+  private opened(): Promise<Database> {
     if (this.reopen) {
       this.reopen = false;
       void this.init();
