@@ -1,5 +1,6 @@
-import { addYears, format } from 'date-fns';
-import { fr } from 'date-fns/locale';
+import { addYears } from 'date-fns/addYears';
+import { format } from 'date-fns/format';
+import { fr } from 'date-fns/locale/fr';
 
 import { dueDay, dueDayEnd, weekMark } from './dates';
 
