@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -17,8 +19,10 @@ import { DetailPage } from './detail.page';
     // The framework elements this screen's templates use, and nothing more.
     IonBackButton,
     IonButtons,
+    IonCard,
     IonContent,
     IonHeader,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     DirectivesModule,
