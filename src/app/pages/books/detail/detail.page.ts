@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../../_services/analytics.service';
 import type { BookCollection, BookEntry, ReadingStatus } from '../../../_services/book.models';
 import { BooksService, statusBadge } from '../../../_services/books.service';
 import { EventEmitterService } from '../../../_services/event-emitter.service';
+import { BookPage } from '../book/book.page';
 import { PlayerService } from '../../../_services/player.service';
 import { ScreenLifetime } from '../../../_services/screen-lifetime';
 
@@ -41,6 +42,7 @@ export class DetailPage {
   );
   protected readonly badge = statusBadge;
   private reads = 0;
+  private opening = false;
 
   constructor() {
     // The reader over this screen publishes a refresh after each status write.
@@ -65,7 +67,21 @@ export class DetailPage {
     event.preventDefault();
     event.stopPropagation();
     this.player.pauseSong();
+    if (this.opening) {
+      return; // a second quick tap opens no second reader
+    }
+    this.opening = true;
     void this.analytics.logEvent('bt_open', { from: 'Book', link: book.title });
+    void this.lifetime
+      .modal({
+        component: BookPage,
+        cssClass: 'book-modal',
+        backdropDismiss: false,
+        canDismiss: true,
+        componentProps: { item: book, slug: this.slug() },
+      })
+      .then((modal) => (modal ? modal.onDidDismiss() : undefined))
+      .finally(() => (this.opening = false));
   }
 
   protected statusOf(book: BookEntry): ReadingStatus | undefined {
