@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { axeFindings } from './axe';
 import { expect, test } from './fixtures';
 import { shownScreen } from './pages';
 
@@ -135,6 +136,28 @@ test.describe('the book reader', () => {
     await expect(page.getByTestId('book-failed')).toContainText('This book could not be opened.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.getByTestId('book-failed').getByRole('button').click();
+    await expect(page.locator('app-book')).toHaveCount(0);
+  });
+
+  test('two quick taps open one reader; the reader and its slides pass axe', async ({ page }) => {
+    await watchAudio(page);
+    await page.goto('/kids/velmoot');
+    await shownScreen(page, 'app-detail-book').getByTestId('book-card').first().dblclick();
+    await expect(current(page)).toHaveCount(1);
+    await expect(page.locator('app-book')).toHaveCount(1);
+    await page.getByTestId('book-mute').click();
+    expect(await axeFindings(page), 'reader').toEqual([]);
+    await page.getByTestId('book-next').click();
+    await page.getByTestId('book-next').click();
+    await current(page).locator('.book-circle').first().click();
+    await expect(page.locator('modal-page h2').first()).toBeVisible();
+    // Muted: the slides play nothing and offer no play button.
+    await expect(page.getByTestId('slide-play')).toHaveCount(0);
+    expect(await playing(page)).toEqual([]);
+    expect(await axeFindings(page), 'slides').toEqual([]);
+    await page.locator('modal-page').getByTestId('slide-close').click();
+    await expect(page.locator('modal-page')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close the book' }).click();
     await expect(page.locator('app-book')).toHaveCount(0);
   });
 });

@@ -141,6 +141,7 @@ export class BookPage implements OnInit, OnDestroy {
         component: ModalPage,
         cssClass: 'conference-modal',
         componentProps: { data: slides, muted: this.muted(), files: this.book()?.files ?? [], color: this.color() },
+        htmlAttributes: { 'aria-label': slides[0].title },
       });
       await modal.present();
       await modal.onDidDismiss();

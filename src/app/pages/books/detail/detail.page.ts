@@ -79,6 +79,7 @@ export class DetailPage {
         backdropDismiss: false,
         canDismiss: true,
         componentProps: { item: book, slug: this.slug() },
+        htmlAttributes: { 'aria-label': book.title },
       })
       .then((modal) => (modal ? modal.onDidDismiss() : undefined))
       .finally(() => (this.opening = false));
