@@ -160,4 +160,26 @@ test.describe('the book reader', () => {
     await page.getByRole('button', { name: 'Close the book' }).click();
     await expect(page.locator('app-book')).toHaveCount(0);
   });
+
+  test('a closed reader writes nothing for the next book; a slide can show a video', async ({ page }) => {
+    await openBook(page, 0);
+    await page.getByRole('button', { name: 'Close the book' }).click();
+    await expect(page.locator('app-book')).toHaveCount(0);
+    const screen = shownScreen(page, 'app-detail-book');
+    await screen.getByTestId('book-card').nth(1).click();
+    await expect(current(page)).toHaveCount(1);
+    for (let n = 2; n <= 10; n++) await swipe(page, -120);
+    await expect(page.getByTestId('book-counter')).toHaveText('10/10');
+    await page.keyboard.press('Escape');
+    await expect(screen.getByTestId('book-status')).toHaveText(['In course', 'Completed', 'Unread', 'Unread']);
+
+    await screen.getByTestId('book-card').first().click();
+    await page.getByTestId('book-mute').click();
+    for (let n = 2; n <= 7; n++) await page.getByTestId('book-next').click();
+    await current(page).locator('.book-circle').click();
+    const slides = page.locator('modal-page');
+    await expect(slides.locator('video')).toHaveAttribute('src', /stars\.mp4$/);
+    await expect(slides.locator('.sign').first()).toHaveText('Watch the stars');
+    await expect(slides.locator('.content').first()).toContainText('Stars shine even');
+  });
 });
