@@ -56,4 +56,16 @@ test.describe('book collection screen', () => {
     await expect(screen.getByTestId('book-card')).toHaveCount(0);
     await expect(screen.locator('ion-spinner')).toHaveCount(0);
   });
+
+  test('a card opens the reader by keyboard, and Escape closes it', async ({ page }) => {
+    await page.goto('/kids/velmoot');
+    const card = shownScreen(page, 'app-detail-book').getByTestId('book-card').first();
+    await expect(card).toHaveCount(1);
+    await card.locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: catalogueOf('en').books[0].title })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Close the book' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-book')).toHaveCount(0);
+  });
 });
