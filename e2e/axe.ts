@@ -37,6 +37,13 @@ export const PALETTE_PAIRS: { fg: string; bg: string; ratio: number; where: stri
   { fg: '#ffffff', bg: '#f7941d', ratio: 2.28, where: 'SMART Attainable band' },
   { fg: '#ffffff', bg: '#fbab18', ratio: 1.91, where: 'SMART Attainable row' },
   { fg: '#ffffff', bg: '#6974b7', ratio: 4.39, where: 'SMART Relevant row' },
+  // The kids' book cards: the page-count tag and the three status badges.
+  { fg: '#ffffff', bg: '#da4c00', ratio: 4.18, where: 'book page-count tag' },
+  { fg: '#ffffff', bg: '#2390c9', ratio: 3.55, where: 'unread badge' },
+  { fg: '#ffffff', bg: '#efad14', ratio: 1.97, where: 'in-course badge' },
+  { fg: '#ffffff', bg: '#38cc71', ratio: 2.09, where: 'completed badge' },
+  // A book's title colour, which its data file fixes, on the white info-slide card.
+  { fg: '#ffce00', bg: '#ffffff', ratio: 1.49, where: 'first sample book, slide heading' },
 ];
 
 /** The contrast ratio of two colours (#rrggbb), as WCAG defines it. */

@@ -123,13 +123,14 @@ const READ_KEYS = [
   'TOPICS.AWARDS.header', 'TOPICS.AWARDS.message', 'TOPICS.AWARDS.message2',
   ...TOPIC_KEYS.filter((t) => !['jesusChrist', 'temple2', 'sacrament'].includes(t)).map((t) => `TOPICS.AWARDS.message3.${t}`),
   ...TOPIC_KEYS.flatMap((t) => [`TOPICS.${t}.header`, `TOPICS.${t}.goals`, `TOPICS.${t}.scripture`]),
-  'KIDS.header', 'KIDS.empty', 'KIDS.pages', 'KIDS.in_course', 'KIDS.completed', 'KIDS.unreaded',
+  'KIDS.header', 'KIDS.empty', 'KIDS.pages', 'KIDS.books_items', 'KIDS.book_failed', 'KIDS.in_course', 'KIDS.completed', 'KIDS.unreaded',
   // Names of controls and pop-ups, hints of the goal form.
   ...['back', 'close', 'open_menu', 'close_menu', 'choose_language', 'share_app', 'contact', 'play_videos', 'videos',
     'video_frame', 'scripture', 'progress', 'edit_goal', 'delete_goal', 'delete_this_goal', 'goal_text', 'select_date',
     'due_date_picker', 'missing', 'missing_focus', 'missing_text', 'missing_date', 'award_picture',
     'picker_previous_month', 'picker_next_month', 'picker_show_years', 'picker_hide_years', 'picker_month',
-    'picker_year', 'picker_day', 'picker_date'].map((k) => `A11Y.${k}`),
+    'picker_year', 'picker_day', 'picker_date', 'book_close', 'book_mute', 'book_unmute', 'book_play', 'book_pause',
+    'book_previous', 'book_next', 'book_more', 'slide_previous', 'slide_next', 'slide_play', 'slide_pause'].map((k) => `A11Y.${k}`),
   ...['facebook', 'instagram', 'twitter', 'youtube', 'globe'].map((k) => `A11Y.follow.${k}`),
 ];
 
@@ -222,6 +223,16 @@ describe('language files', () => {
       for (const [path, names] of params) {
         for (const name of names) expect(lookup(FILES[code], path), `${code} ${path}`).toContain(name);
       }
+    }
+  });
+
+  it('ships the same book catalogue in every language, only its texts translated', () => {
+    const shape = (code: LanguageCode) =>
+      (lookup(FILES[code], 'KIDS.books_items') as { slug: string; id: number; books: Record<string, unknown>[] }[]).map(
+        (c) => [c.slug, c.id, c.books.map((b) => [b['slug'], b['json'], b['cover_image_url'], b['pages']])],
+      );
+    for (const code of SHIPPED_LANGUAGES) {
+      expect(shape(code), code).toEqual(shape('en'));
     }
   });
 

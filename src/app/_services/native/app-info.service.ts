@@ -28,4 +28,17 @@ export class AppInfoService {
       console.error('Deep-link listener', err),
     );
   }
+
+  /** Calls `handler` each time the app goes to the background (the page is hidden in a browser). */
+  onInactive(handler: () => void): void {
+    if (!isNative()) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') handler();
+      });
+      return;
+    }
+    App.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive) handler();
+    }).catch((err) => console.error('App state listener', err));
+  }
 }

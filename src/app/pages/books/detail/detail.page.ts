@@ -1,5 +1,16 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 
+import { AnalyticsService } from '../../../_services/analytics.service';
+import type { BookCollection, BookEntry, ReadingStatus } from '../../../_services/book.models';
+import { BooksService, statusBadge } from '../../../_services/books.service';
+import { EventEmitterService } from '../../../_services/event-emitter.service';
+import { BookPage } from '../book/book.page';
+import { PlayerService } from '../../../_services/player.service';
+import { ScreenLifetime } from '../../../_services/screen-lifetime';
+
+/** The books of one catalogue collection, with their reading status. */
 @Component({
   selector: 'app-detail-book',
   standalone: false,
@@ -7,5 +18,105 @@ import { Component, ViewEncapsulation } from '@angular/core';
   // Screen styles are global rules under the component's tag.
   encapsulation: ViewEncapsulation.None,
   styleUrl: './detail.page.scss',
+  providers: [ScreenLifetime],
 })
-export class DetailPage {}
+export class DetailPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly books = inject(BooksService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly events = inject(EventEmitterService);
+  private readonly player = inject(PlayerService);
+  protected readonly lifetime = inject(ScreenLifetime);
+
+  protected readonly slug = signal('');
+  protected readonly items = signal<BookCollection[]>([]);
+  protected readonly loading = signal(true);
+  /** Reading status by book slug, filled in as each read completes. */
+  protected readonly statuses = signal<Record<string, ReadingStatus>>({});
+  protected readonly collection = computed<BookCollection | undefined>(() => this.items()[0]);
+  /** Whether a read gave a list (from the catalogue or its stored copy). */
+  private readonly listed = signal(false);
+  /** A collection without books, or a slug the catalogue does not know. */
+  protected readonly empty = computed(
+    () => !this.loading() && this.listed() && (this.collection()?.books.length ?? 0) === 0,
+  );
+  protected readonly badge = statusBadge;
+  private reads = 0;
+  private opening = false;
+
+  constructor() {
+    // The reader over this screen publishes a refresh after each status write.
+    this.events.refreshBookSubsVar = this.events.refreshBook
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.readStatuses());
+  }
+
+  ionViewWillEnter(): void {
+    this.lifetime.enter();
+    this.slug.set(this.route.snapshot.paramMap.get('slug') ?? '');
+    void this.analytics.trackView(`Book_${this.slug()}`);
+    void this.getItems();
+  }
+
+  ionViewWillLeave(): void {
+    this.lifetime.leave();
+  }
+
+  /** A tap on a book's card: the music pauses, then the reader opens over this screen. */
+  protected open(event: Event, book: BookEntry): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.player.pauseSong();
+    if (this.opening) {
+      return; // a second quick tap opens no second reader
+    }
+    this.opening = true;
+    void this.analytics.logEvent('bt_open', { from: 'Book', link: book.title });
+    void this.lifetime
+      .modal({
+        component: BookPage,
+        cssClass: 'book-modal',
+        backdropDismiss: false,
+        canDismiss: true,
+        componentProps: { item: book, slug: this.slug() },
+        htmlAttributes: { 'aria-label': book.title },
+      })
+      .then((modal) => (modal ? modal.onDidDismiss() : undefined))
+      .finally(() => (this.opening = false));
+  }
+
+  protected statusOf(book: BookEntry): ReadingStatus | undefined {
+    return this.statuses()[book.slug];
+  }
+
+  private async getItems(): Promise<void> {
+    const read = ++this.reads;
+    const kept = await this.books.readCollection(this.slug()).catch(() => null);
+    if (read !== this.reads) {
+      return; // a newer showing's read is under way
+    }
+    if (kept !== null) {
+      this.items.set(kept);
+      this.listed.set(true);
+    }
+    this.readStatuses();
+    this.loading.set(false);
+  }
+
+  /** Reads the status of every book shown; a failed read leaves that badge empty. */
+  private readStatuses(): void {
+    const collection = this.collection();
+    if (!collection) {
+      return;
+    }
+    for (const book of collection.books) {
+      this.books.readStatus(collection.slug, book.slug).then(
+        (status) => {
+          book.status = status;
+          this.statuses.update((all) => ({ ...all, [book.slug]: status }));
+        },
+        (err) => console.error('Could not read a book status', err),
+      );
+    }
+  }
+}

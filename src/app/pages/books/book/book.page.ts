@@ -1,0 +1,186 @@
+import {
+  Component,
+  ElementRef,
+  HostListener,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { grid, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { assetUrl } from '../../../_services/book-file';
+import type { BookColors, BookEntry, BookRecord, StoryPage } from '../../../_services/book.models';
+import { BookService } from '../../../_services/book.service';
+import { BooksService } from '../../../_services/books.service';
+import { EventEmitterService } from '../../../_services/event-emitter.service';
+import { OrientationService } from '../../../_services/native/orientation.service';
+import { ModalPage } from '../modal/modal.page';
+
+addIcons({ grid, pause, play, volumeHigh, volumeMute });
+
+const THEMES: Record<string, string> = {
+  warning: 'tovik',
+  self_reliant: 'anwe',
+  temple: 'davrin',
+  tertiary: 'pelo',
+};
+
+/** Two digits: page 3 of 10 reads 03/10. */
+const twoDigits = (n: number) => String(n % 100).padStart(2, '0');
+
+/** The landscape reader of one book, opened as a modal over the screen that lists it. */
+@Component({
+  selector: 'app-book',
+  standalone: false,
+  templateUrl: './book.page.html',
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './book.page.scss',
+})
+export class BookPage implements OnInit, OnDestroy {
+  protected readonly engine = inject(BookService);
+  private readonly books = inject(BooksService);
+  private readonly events = inject(EventEmitterService);
+  private readonly orientation = inject(OrientationService);
+  private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** Set by the opener. */
+  @Input() item!: BookEntry;
+  @Input() slug = '';
+
+  protected readonly pages = signal<StoryPage[]>([]);
+  protected readonly book = signal<BookRecord | undefined>(undefined);
+  protected readonly color = signal<BookColors | undefined>(undefined);
+  protected readonly loaded = signal(false);
+  protected readonly muted = signal(false);
+  protected readonly slidesOpen = signal(false);
+  private readonly listening = new Subscription();
+  private closed = false;
+
+  ngOnInit(): void {
+    void this.orientation.lock('landscape');
+    this.listening.add(
+      this.events.pagesBook.subscribe(({ pages, book, color }) => {
+        this.pages.set(pages as StoryPage[]);
+        this.book.set(book as BookRecord);
+        this.color.set(color as BookColors);
+        this.loaded.set(true);
+      }),
+    );
+    this.listening.add(
+      this.events.loadedBook.subscribe((loaded) => {
+        this.loaded.set(loaded);
+        void this.markOpened();
+      }),
+    );
+    this.listening.add(this.events.mutedBook.subscribe((muted) => this.muted.set(muted)));
+    this.listening.add(this.events.endedBook.subscribe(() => void this.write(2)));
+    void this.engine.getData(this.item);
+  }
+
+  ngOnDestroy(): void {
+    // Any way out (the menu button, a back action) silences the book and turns the screen back.
+    this.finish();
+  }
+
+  protected themeClass(): string {
+    return THEMES[this.color()?.[0] ?? ''] ?? '';
+  }
+
+  protected image(id: number | null | undefined): string | undefined {
+    return assetUrl(this.book()?.files, id ?? undefined);
+  }
+
+  protected current(): number {
+    return this.engine.getCurrentPage();
+  }
+
+  protected near(index: number): boolean {
+    return Math.abs(index - this.current()) <= 3;
+  }
+
+  protected isLast(): boolean {
+    return this.current() === this.pages().length - 1;
+  }
+
+  /** The show rule: muted shows everything, else the page's reveal counter decides. */
+  protected shown(page: StoryPage, from: number): boolean {
+    this.engine.revision();
+    return this.muted() || page.step >= from;
+  }
+
+  protected playing(): boolean {
+    const status = this.engine.getStatus();
+    return !this.muted() && status !== 'paused' && status !== 'ended';
+  }
+
+  protected counter(): string {
+    return `${twoDigits(this.current() + 1)}/${twoDigits(this.item.pages)}`;
+  }
+
+  protected onSwipeRight(): void {
+    this.engine.nextPage();
+  }
+
+  protected onSwipeLeft(): void {
+    this.engine.prevPage();
+  }
+
+  protected async openSlides(page: StoryPage, index: number): Promise<void> {
+    const slides = page.modal?.[index];
+    if (!slides?.length || this.slidesOpen()) return;
+    this.slidesOpen.set(true);
+    try {
+      const modal = await this.modals.create({
+        component: ModalPage,
+        cssClass: 'conference-modal',
+        componentProps: { data: slides, muted: this.muted(), files: this.book()?.files ?? [], color: this.color() },
+        htmlAttributes: { 'aria-label': slides[0].title },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.slidesOpen.set(false);
+    }
+  }
+
+  @HostListener('document:keydown.escape')
+  protected closeByKey(): void {
+    if (!this.slidesOpen()) void this.openMenu();
+  }
+
+  /** The menu button: closes the reader. */
+  protected async openMenu(): Promise<void> {
+    this.finish();
+    const modal = this.host.nativeElement.closest('ion-modal');
+    await (modal ? modal.dismiss({ dismissed: false }) : this.modals.dismiss({ dismissed: false }));
+  }
+
+  private finish(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.loaded.set(false);
+    this.listening.unsubscribe();
+    void this.orientation.lock('portrait');
+    this.events.publish('stopBook', {});
+  }
+
+  /** In course once the book is in; a book of one page is completed right away. */
+  private async markOpened(): Promise<void> {
+    await this.write(1);
+    if (this.pages().length === 1) await this.write(2);
+  }
+
+  private async write(status: 1 | 2): Promise<void> {
+    if (this.closed) return;
+    await this.books
+      .raiseStatus(this.slug, this.item.slug, status)
+      .catch((err) => console.error('Could not store the reading status', err));
+  }
+}

@@ -1,0 +1,99 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  ViewEncapsulation,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward, close, pause, play } from 'ionicons/icons';
+import Swiper from 'swiper';
+
+import { assetUrl } from '../../../_services/book-file';
+import type { BookAsset, BookColors, InfoSlide } from '../../../_services/book.models';
+import { BookService } from '../../../_services/book.service';
+
+addIcons({ chevronBack, chevronForward, close, pause, play });
+
+/** The info slides behind one picture circle of a book page, each with its own narration. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the slides' tag is part of the reader's styles
+  selector: 'modal-page',
+  standalone: false,
+  templateUrl: './modal.page.html',
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './modal.page.scss',
+})
+export class ModalPage implements AfterViewInit, OnDestroy {
+  private readonly engine = inject(BookService);
+  private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input() data: InfoSlide[] = [];
+  @Input() muted = false;
+  @Input() files: BookAsset[] = [];
+  @Input() color: BookColors | [] = [];
+
+  protected readonly active = signal(0);
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+  private swiper?: Swiper;
+
+  ngAfterViewInit(): void {
+    const strip = this.strip()?.nativeElement;
+    if (strip) {
+      this.swiper = new Swiper(strip, { slidesPerView: 1 });
+      this.swiper.on('slideChange', () => this.slideChanged());
+    }
+    this.active.set(0);
+    if (this.data[0]) this.engine.tappingCircle(this.data[0]);
+  }
+
+  ngOnDestroy(): void {
+    // However the slides close (button, Escape, backdrop), their narration stops.
+    this.engine.closeCircle();
+    this.swiper?.destroy();
+  }
+
+  protected image(id: number | undefined): string | undefined {
+    return assetUrl(this.files, id);
+  }
+
+  protected getStatus(): string {
+    return this.engine.getStatusCircle();
+  }
+
+  protected playing(): boolean {
+    const status = this.getStatus();
+    return status !== 'paused' && status !== 'ended';
+  }
+
+  protected toggle(): void {
+    this.engine.toggleCircle();
+  }
+
+  protected slidePrev(): void {
+    this.swiper?.slidePrev();
+  }
+
+  protected slideNext(): void {
+    this.swiper?.slideNext();
+  }
+
+  protected async dismiss(): Promise<void> {
+    this.engine.closeCircle();
+    const modal = this.host.nativeElement.closest('ion-modal');
+    await (modal ? modal.dismiss({ dismissed: false }) : this.modals.dismiss({ dismissed: false }));
+  }
+
+  private slideChanged(): void {
+    const index = this.swiper?.activeIndex ?? 0;
+    this.active.set(index);
+    const slide = this.data[index];
+    if (slide) this.engine.tappingCircle(slide);
+  }
+}
