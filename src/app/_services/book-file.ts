@@ -20,8 +20,10 @@ export function isBookPath(path: unknown): path is string {
 }
 
 /**
- * The address of an asset: app-relative paths and https: addresses only; anything else
- * (javascript:, data:, plain http:) gives no address and the element stays empty.
+ * The address of an asset: app-relative paths and https: addresses only. Book files mix
+ * plain and secure addresses on the content host, so a plain http: address is asked for
+ * over https: on the same host; anything else (javascript:, data:, //host) gives no
+ * address and the element stays empty.
  */
 export function assetUrl(files: readonly BookAsset[] | undefined, id: number | undefined): string | undefined {
   const url = files?.find((file) => file.id === id)?.url;
@@ -30,6 +32,9 @@ export function assetUrl(files: readonly BookAsset[] | undefined, id: number | u
   }
   if (/^https:\/\//i.test(url)) {
     return url;
+  }
+  if (/^http:\/\/[^/]/i.test(url)) {
+    return `https://${url.slice('http://'.length)}`;
   }
   // A scheme ("x:") or a protocol-relative "//host" leaves the app.
   return /^[a-z][a-z\d+.-]*:/i.test(url) || url.startsWith('//') ? undefined : url;
