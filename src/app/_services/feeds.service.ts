@@ -246,6 +246,41 @@ export class FeedsService {
     return new FeedPager<T>(FEEDS[kind], this.rest, this.analytics);
   }
 
+  /**
+   * One record by its slug, marked opened once it has arrived. When the request fails, the
+   * record comes from the list's offline copy (not marked); `keep` says there was no copy to
+   * look in, so the record on view stays.
+   */
+  async record<T extends FeedRecord>(
+    kind: 'event' | 'resource',
+    slug: string,
+  ): Promise<{ item: T | null; keep: boolean }> {
+    let reply: { data?: unknown } | null;
+    try {
+      reply = await firstValueFrom(this.rest.getItem<T>(kind, slug));
+    } catch (err) {
+      console.warn(`The ${kind} ${slug} did not load; looking in the stored list`, err);
+      try {
+        const copy = await get<unknown>(FEEDS[kind].copyKey);
+        if (!Array.isArray(copy)) {
+          console.error(`No stored ${kind} list to show ${slug} from`);
+          return { item: null, keep: true };
+        }
+        return { item: records<T>(copy).find((r) => r.slug === slug) ?? null, keep: false };
+      } catch (readErr) {
+        console.error('Could not read the stored list', readErr);
+        return { item: null, keep: true };
+      }
+    }
+    const data = reply?.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) {
+      return { item: null, keep: false };
+    }
+    const item = data as T;
+    void this.markOpened(kind, item.id);
+    return { item, keep: false };
+  }
+
   /** Adds `id` to the feed's opened list (once) and tells the counters. */
   async markOpened(kind: FeedKind, id: unknown): Promise<void> {
     const config = FEEDS[kind];

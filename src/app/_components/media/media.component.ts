@@ -1,0 +1,102 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { downloadOutline, play, shareSocialOutline } from 'ionicons/icons';
+
+import { AnalyticsService } from '../../_services/analytics.service';
+import { EventEmitterService } from '../../_services/event-emitter.service';
+import { MediaItem } from '../../_services/models';
+import { InAppBrowserService } from '../../_services/native/browser.service';
+import { ShareService, mediaLink } from '../../_services/share.service';
+
+addIcons({ downloadOutline, play, shareSocialOutline });
+
+/** Toolbar colour of the in-app browser for a file. */
+const FILE_BROWSER_COLOR = '#6AD0AE';
+/** Media that can also be downloaded as the file itself. */
+const DOWNLOADABLE = ['image', 'file', 'video'];
+
+/** The media of a record or of one group: one block, or slides with page dots. */
+@Component({
+  selector: 'app-media',
+  standalone: false,
+  templateUrl: './media.component.html',
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './media.component.scss',
+})
+export class MediaComponent {
+  private readonly analytics = inject(AnalyticsService);
+  private readonly shares = inject(ShareService);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The media to show; absent shows the featured picture. */
+  readonly item = input<MediaItem[] | null | undefined>([]);
+  readonly featured = input<string | undefined>(undefined);
+  readonly options = input(false, { transform: booleanAttribute });
+
+  protected readonly media = computed(() => this.item());
+  protected readonly current = signal(0);
+  /** Video-site media whose player was asked for (none loads before a tap). */
+  protected readonly started = signal<ReadonlySet<MediaItem>>(new Set());
+  protected readonly downloadable = (m: MediaItem) => DOWNLOADABLE.includes(m.type);
+
+  constructor() {
+    const channel = inject(EventEmitterService);
+    // Each strip listens for its own life; only the strips of a screen that was left pause.
+    const subscription = channel.resetMedia.subscribe(() => {
+      if (this.host.nativeElement.closest('.ion-page')?.classList.contains('ion-page-hidden')) {
+        this.pause();
+      }
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** Stops every player of this strip. */
+  pause(): void {
+    this.host.nativeElement.querySelectorAll('video, audio').forEach((el) => (el as HTMLMediaElement).pause());
+    // A framed player cannot be paused from outside: it is taken down (its poster comes back).
+    this.started.set(new Set());
+  }
+
+  protected start(item: MediaItem): void {
+    this.started.update((set) => new Set(set).add(item));
+  }
+
+  protected open(event: Event, item: MediaItem): void {
+    if (item.type !== 'file') {
+      return;
+    }
+    event.stopPropagation();
+    item.link = item.file?.url ?? item.file_url;
+    void this.analytics.logEvent('bt_open', { from: 'Media', link: item.link });
+    this.browser.open(item.link, FILE_BROWSER_COLOR);
+  }
+
+  protected share(event: Event, item: MediaItem): void {
+    event.stopPropagation();
+    void this.analytics.logEvent('bt_share', { from: 'Media', link: mediaLink(item) });
+    this.shares.share(item, 'media');
+  }
+
+  protected goTo(slides: HTMLElement, index: number): void {
+    const slide = slides.children[index] as HTMLElement | undefined;
+    slides.scrollTo({ left: slide ? slide.offsetLeft - slides.offsetLeft : 0, behavior: 'smooth' });
+    this.current.set(index);
+  }
+
+  protected onScroll(slides: HTMLElement): void {
+    const first = slides.children[0] as HTMLElement | undefined;
+    const step = first ? first.offsetWidth + 10 : slides.clientWidth;
+    this.current.set(Math.round(slides.scrollLeft / Math.max(1, step)));
+  }
+}
