@@ -3,6 +3,7 @@ import {
   DestroyRef,
   ElementRef,
   ViewEncapsulation,
+  afterRenderEffect,
   booleanAttribute,
   computed,
   inject,
@@ -14,6 +15,7 @@ import { downloadOutline, play, shareSocialOutline } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../_services/analytics.service';
 import { EventEmitterService } from '../../_services/event-emitter.service';
+import { HOSTED_PLAYER_LOADER, HostedPlayer, hostedVideoIds } from '../../_services/hosted-video';
 import { MediaItem } from '../../_services/models';
 import { InAppBrowserService } from '../../_services/native/browser.service';
 import { ShareService, mediaLink } from '../../_services/share.service';
@@ -38,6 +40,10 @@ export class MediaComponent {
   private readonly shares = inject(ShareService);
   private readonly browser = inject(InAppBrowserService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly loadPlayer = inject(HOSTED_PLAYER_LOADER);
+  /** Hosted players of the media now shown; made again when the media change. */
+  private players: HostedPlayer[] = [];
+  private playerRound = 0;
 
   /** The media to show; absent shows the featured picture. */
   readonly item = input<MediaItem[] | null | undefined>([]);
@@ -58,12 +64,54 @@ export class MediaComponent {
         this.pause();
       }
     });
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      subscription.unsubscribe();
+      this.playerRound += 1;
+    });
+    // Once the placeholders of the media on view exist.
+    afterRenderEffect(() => this.placeHostedPlayers(this.media()));
+  }
+
+  /** Puts a hosted player in the placeholder of each hosted video, inside this strip only. */
+  private placeHostedPlayers(list: MediaItem[] | null | undefined): void {
+    const round = ++this.playerRound;
+    this.players = [];
+    if (!Array.isArray(list)) {
+      return;
+    }
+    list.forEach((medium, index) => {
+      if (medium.type !== 'brightcove') {
+        return;
+      }
+      const placeholder = this.host.nativeElement.querySelector<HTMLElement>(`[id="media-${index}"]`);
+      const ids = hostedVideoIds(medium.url);
+      if (!placeholder || !ids) {
+        console.warn(`No hosted player for medium ${index}`);
+        return;
+      }
+      // The player takes the place of a node of its own, so the placeholder stays for the next media.
+      const target = document.createElement('div');
+      placeholder.replaceChildren(target);
+      this.loadPlayer({
+        refNode: target,
+        refNodeInsert: 'replace',
+        ...ids,
+        embedId: 'default',
+        options: { autoplay: false },
+      })
+        .then((player) => {
+          if (player && round === this.playerRound) {
+            this.players.push(player);
+          }
+        })
+        .catch((err: unknown) => console.error('The hosted player was not made', err));
+    });
   }
 
   /** Stops every player of this strip. */
   pause(): void {
     this.host.nativeElement.querySelectorAll('video, audio').forEach((el) => (el as HTMLMediaElement).pause());
+    this.players.forEach((player) => player.pause?.());
     // A framed player cannot be paused from outside: it is taken down (its poster comes back).
     this.started.set(new Set());
   }
