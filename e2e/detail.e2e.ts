@@ -42,6 +42,23 @@ test.describe('event detail', () => {
     await expect(eventDetail(page).getByTestId('action-info')).toHaveCount(1);
   });
 
+  test('a video file plays in the player library, its controls named in the language in use', async ({ page }) => {
+    await seed(page, { prefs: { user_language: 'fr' } });
+    await page.goto('/events/regional-devotional-evening');
+    const block = eventDetail(page).getByTestId('media-block');
+    await expect(block.locator('.plyr')).toHaveCount(1);
+    await expect(block.getByRole('button', { name: 'Lire' }).first()).toBeVisible();
+    await expect(block.getByRole('button', { name: 'Couper le son' })).toHaveCount(1);
+    await block.getByRole('button', { name: 'Lire' }).first().click();
+    await expect.poll(() => block.locator('video').evaluate((video: HTMLVideoElement) => !video.paused)).toBe(true);
+    // Leaving the screen stops it, whether the screen stays on the stack or is gone.
+    await eventDetail(page).locator('.header ion-back-button').click();
+    await expect(shownScreen(page, 'app-events')).toHaveCount(1);
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.querySelectorAll('video')).every((video) => video.paused)))
+      .toBe(true);
+  });
+
   test('with the backend failing, an event comes from the stored list unmarked; an unknown one is not found', async ({
     page,
   }) => {

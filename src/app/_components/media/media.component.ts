@@ -10,6 +10,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { downloadOutline, play, shareSocialOutline } from 'ionicons/icons';
 
@@ -19,6 +20,7 @@ import { HOSTED_PLAYER_LOADER, HostedPlayer, hostedVideoIds } from '../../_servi
 import { MediaItem } from '../../_services/models';
 import { InAppBrowserService } from '../../_services/native/browser.service';
 import { ShareService, mediaLink } from '../../_services/share.service';
+import { PlayerLabels, makeVideoPlayer } from './video-player';
 
 addIcons({ downloadOutline, play, shareSocialOutline });
 
@@ -44,6 +46,9 @@ export class MediaComponent {
   /** Hosted players of the media now shown; made again when the media change. */
   private players: HostedPlayer[] = [];
   private playerRound = 0;
+  /** Video players of the files on view, by their video element. */
+  private readonly videoPlayers = new Map<HTMLVideoElement, { pause(): void; destroy(): void }>();
+  private readonly translate = inject(TranslateService);
 
   /** The media to show; absent shows the featured picture. */
   readonly item = input<MediaItem[] | null | undefined>([]);
@@ -67,9 +72,58 @@ export class MediaComponent {
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
       this.playerRound += 1;
+      this.videoPlayers.forEach((player) => player.destroy());
+      this.videoPlayers.clear();
     });
     // Once the placeholders of the media on view exist.
-    afterRenderEffect(() => this.placeHostedPlayers(this.media()));
+    afterRenderEffect(() => {
+      this.placeHostedPlayers(this.media());
+      this.placeVideoPlayers();
+    });
+  }
+
+  /** Gives every video file on view the library's player (once per video element). */
+  private placeVideoPlayers(): void {
+    const labels = this.playerLabels();
+    this.host.nativeElement.querySelectorAll<HTMLVideoElement>('video.media-player').forEach((video) => {
+      if (this.videoPlayers.has(video)) {
+        return;
+      }
+      this.videoPlayers.set(video, { pause: () => video.pause(), destroy: () => undefined });
+      makeVideoPlayer(video, labels)
+        .then((player) => {
+          if (!this.videoPlayers.has(video)) {
+            player.destroy();
+            return;
+          }
+          this.videoPlayers.set(video, player);
+          // The one-medium block plays inline nowhere: its element drops the attribute too.
+          if (!video.closest('.slide')) {
+            player.once('ready', () => video.removeAttribute('playsinline'));
+          }
+        })
+        .catch((err: unknown) => console.error('The video player was not made', err));
+    });
+  }
+
+  private playerLabels(): PlayerLabels {
+    const keys = [
+      'play',
+      'pause',
+      'mute',
+      'unmute',
+      'seek',
+      'currentTime',
+      'settings',
+      'captions',
+      'quality',
+      'loop',
+      'played',
+      'buffered',
+    ] as const;
+    return Object.fromEntries(
+      keys.map((key) => [key, this.translate.instant(`A11Y.player_${key}`) as string]),
+    ) as unknown as PlayerLabels;
   }
 
   /** Puts a hosted player in the placeholder of each hosted video, inside this strip only. */
@@ -111,6 +165,7 @@ export class MediaComponent {
   /** Stops every player of this strip. */
   pause(): void {
     this.host.nativeElement.querySelectorAll('video, audio').forEach((el) => (el as HTMLMediaElement).pause());
+    this.videoPlayers.forEach((player) => player.pause());
     this.players.forEach((player) => player.pause?.());
     // A framed player cannot be paused from outside: it is taken down (its poster comes back).
     this.started.set(new Set());
