@@ -1,8 +1,15 @@
 // The video player library, loaded with the first video on screen. Its style sheet and icons
 // are served from the app's own assets (its defaults would fetch them from the library's site).
-// The library's types are written for CommonJS (`export =`): only this form resolves them.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-import type PlyrTypes = require('plyr');
+/** What the app uses of a player. */
+export interface VideoPlayer {
+  pause(): void;
+  destroy(): void;
+  once(event: 'ready', callback: () => void): void;
+}
+
+// The library's types are written for CommonJS (`export =`), which not every tool reads
+// through the dynamic import: the constructor is described here.
+type PlayerClass = new (element: HTMLElement, options: object) => VideoPlayer;
 
 const STYLE_ID = 'video-player-style';
 
@@ -34,9 +41,9 @@ function loadStyle(): void {
 }
 
 /** Makes a player of a video element; its `destroy` undoes it. */
-export async function makeVideoPlayer(video: HTMLVideoElement, labels: PlayerLabels): Promise<PlyrTypes> {
+export async function makeVideoPlayer(video: HTMLVideoElement, labels: PlayerLabels): Promise<VideoPlayer> {
   loadStyle();
-  const Plyr = (await import('plyr')).default;
+  const { default: Plyr } = (await import('plyr')) as unknown as { default: PlayerClass };
   // playsinline is an option of the library its types leave out.
   const options = {
     controls: ['play-large', 'play', 'progress', 'current-time', 'mute', 'captions', 'settings', 'airplay'],
