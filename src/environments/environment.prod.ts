@@ -16,4 +16,6 @@ export const environment = {
   },
   EMBED_HOSTS: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'players.brightcove.net'],
   EMBED_SAME_ORIGIN_PATH: null,
+  /** Hosted videos play in the service's own web player. */
+  HOSTED_VIDEO_PLAYER: true,
 };

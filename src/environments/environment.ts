@@ -29,4 +29,6 @@ export const environment = {
    * under this path may be framed there, never the app's own screens.
    */
   EMBED_SAME_ORIGIN_PATH: '/media/player/' as string | null,
+  /** The sample backend's build places no hosted video player (it would fetch the service's script). */
+  HOSTED_VIDEO_PLAYER: false as boolean,
 };

@@ -417,7 +417,9 @@ describe('media addresses', () => {
       ...resources.flatMap((r) => (r.categories?.data ?? []).flatMap((g) => g.items.data)),
     ];
     const kinds = new Set(media.map((m) => m.type));
-    for (const kind of ['image', 'file', 'video', 'youtube', 'brightcove']) assert.ok(kinds.has(kind), kind);
+    for (const kind of ['image', 'file', 'video', 'youtube', 'brightcove', 'native-brightcove', 'facebook']) {
+      assert.ok(kinds.has(kind), kind);
+    }
     for (const m of media.filter((x) => x.type === 'brightcove')) {
       const [account, videoId] = [m.url.split('/')[3], m.url.split('videoId=')[1]];
       assert.deepEqual([account, videoId], [m.account_id, m.video_id]);

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { BodyLinksDirective } from './body-links.directive';
 import { FocusFallbackDirective, FormFocusDirective, PopUpFocusDirective } from './form-focus.directive';
 import { PickerLabelsDirective } from './picker-labels.directive';
 import { ShowHeaderDirective } from './show-header.directive';
@@ -11,6 +12,7 @@ import { ShowHeaderDirective } from './show-header.directive';
     FocusFallbackDirective,
     PopUpFocusDirective,
     PickerLabelsDirective,
+    BodyLinksDirective,
   ],
   exports: [
     ShowHeaderDirective,
@@ -18,6 +20,7 @@ import { ShowHeaderDirective } from './show-header.directive';
     FocusFallbackDirective,
     PopUpFocusDirective,
     PickerLabelsDirective,
+    BodyLinksDirective,
   ],
 })
 export class DirectivesModule {}

@@ -1,5 +1,5 @@
 import { setTimeZone } from '../../testing/time-zone';
-import { dueDay, parseBackendDate, weekMark } from './dates';
+import { dueDay, isLive, parseBackendDate, weekMark } from './dates';
 
 setTimeZone('Pacific/Auckland');
 
@@ -26,5 +26,20 @@ describe('parseBackendDate', () => {
   it('keeps a year below 100 in the due marks', () => {
     expect(dueDay('0050-06-01')?.getFullYear()).toBe(50);
     expect(weekMark('0050-06-01')?.getDate()).toBe(25);
+  });
+});
+
+describe('isLive', () => {
+  const now = new Date(2027, 2, 10, 19, 30, 0, 0);
+  it.each([
+    ['from is this very moment', '2027-03-10 19:30:00', '2027-03-10 21:00:00', true],
+    ['to is this very moment', '2027-03-10 18:00:00', '2027-03-10 19:30:00', true],
+    ['ended a minute ago', '2027-03-10 18:00:00', '2027-03-10 19:29:00', false],
+    ['starts in a second', '2027-03-10 19:30:01', '2027-03-10 21:00:00', false],
+    ['from is missing', null, '2027-03-10 21:00:00', false],
+    ['to is empty', '2027-03-10 18:00:00', '', false],
+    ['a date is unreadable', '2027-03-10 18:00:00', 'tonight', false],
+  ])('%s: %s', (_case, from, to, live) => {
+    expect(isLive(from, to, now)).toBe(live);
   });
 });

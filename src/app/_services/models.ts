@@ -34,7 +34,7 @@ export interface EventItem {
   live_from_at?: string | null;
   live_to_at?: string | null;
   list_image_url?: string;
-  gallery?: MediaItem[];
+  gallery?: { items?: { data?: MediaItem[] } };
   external_link?: string | null;
   likes?: number;
   share?: string;
@@ -43,7 +43,14 @@ export interface EventItem {
 
 export interface MediaGroup {
   title: string;
-  items: { data: MediaItem[] };
+  items?: { data?: MediaItem[] };
+}
+
+/** A resource's media counts, made from its `qty_types`. */
+export interface MediaCounter {
+  video: number;
+  photo: number;
+  file: number;
 }
 
 export interface ResourceItem {
@@ -56,7 +63,8 @@ export interface ResourceItem {
   list_image_url?: string;
   active_from_at?: string;
   qty_types?: Record<string, number>;
-  categories?: MediaGroup[];
+  categories?: { data?: MediaGroup[] };
+  counter?: MediaCounter;
   external_link?: string | null;
   likes?: number;
   share?: string;

@@ -1,11 +1,53 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { AnalyticsService } from '../../_services/analytics.service';
+import { isLive } from '../../_services/dates';
+import { FeedsService, LoadControl } from '../../_services/feeds.service';
+import { EventItem } from '../../_services/models';
 
 @Component({
   selector: 'app-events',
   standalone: false,
   templateUrl: './events.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // Screen styles are global rules under the component's tag.
   encapsulation: ViewEncapsulation.None,
   styleUrl: './events.page.scss',
 })
-export class EventsPage {}
+export class EventsPage {
+  private readonly analytics = inject(AnalyticsService);
+  private readonly router = inject(Router);
+
+  protected readonly feed = inject(FeedsService).pager<EventItem>('event');
+  protected readonly isLive = isLive;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.feed.leave());
+  }
+
+  ionViewWillEnter(): void {
+    void this.analytics.trackView(this.feed.config.name);
+    void this.feed.top();
+  }
+
+  ionViewWillLeave(): void {
+    this.feed.leave();
+  }
+
+  protected infinite(event: Event): void {
+    void this.feed.bottom(event.target as unknown as LoadControl);
+  }
+
+  protected pullToRefresh(event: Event): void {
+    void this.analytics.logEvent('pull_to_refresh', { page: this.feed.config.name });
+    void this.feed.top(event.target as unknown as LoadControl);
+  }
+
+  protected open(item: EventItem): void {
+    void this.analytics.logEvent('bt_open', { from: 'Events', link: item.title });
+    this.router
+      .navigate(['/events', item.slug])
+      .catch((err: unknown) => console.error(`Could not open event ${item.slug}`, err));
+  }
+}

@@ -1,11 +1,55 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { documentTextOutline, imagesOutline, videocamOutline } from 'ionicons/icons';
+
+import { AnalyticsService } from '../../_services/analytics.service';
+import { FeedsService, LoadControl } from '../../_services/feeds.service';
+import { ResourceItem } from '../../_services/models';
+
+addIcons({ imagesOutline, videocamOutline, documentTextOutline });
 
 @Component({
   selector: 'app-gallery',
   standalone: false,
   templateUrl: './gallery.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // Screen styles are global rules under the component's tag.
   encapsulation: ViewEncapsulation.None,
   styleUrl: './gallery.page.scss',
 })
-export class GalleryPage {}
+export class GalleryPage {
+  private readonly analytics = inject(AnalyticsService);
+  private readonly router = inject(Router);
+
+  protected readonly feed = inject(FeedsService).pager<ResourceItem>('resource');
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.feed.leave());
+  }
+
+  ionViewWillEnter(): void {
+    void this.analytics.trackView(this.feed.config.name);
+    void this.feed.top();
+  }
+
+  ionViewWillLeave(): void {
+    this.feed.leave();
+  }
+
+  protected infinite(event: Event): void {
+    void this.feed.bottom(event.target as unknown as LoadControl);
+  }
+
+  protected pullToRefresh(event: Event): void {
+    void this.analytics.logEvent('pull_to_refresh', { page: this.feed.config.name });
+    void this.feed.top(event.target as unknown as LoadControl);
+  }
+
+  protected open(item: ResourceItem): void {
+    void this.analytics.logEvent('bt_open', { from: 'Gallery', link: item.title });
+    this.router
+      .navigate(['/resources', item.slug])
+      .catch((err: unknown) => console.error(`Could not open resource ${item.slug}`, err));
+  }
+}

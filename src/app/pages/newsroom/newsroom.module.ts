@@ -1,8 +1,13 @@
 import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -16,9 +21,14 @@ import { NewsroomPage } from './newsroom.page';
   imports: [
     // The framework elements this screen's templates use, and nothing more.
     IonBackButton,
+    IonButton,
     IonButtons,
+    IonCard,
     IonContent,
     IonHeader,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     DirectivesModule,

@@ -1,11 +1,81 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject } from '@angular/core';
+
+import { environment } from '../../../environments/environment';
+import { AnalyticsService } from '../../_services/analytics.service';
+import { FeedsService, LoadControl } from '../../_services/feeds.service';
+import { NewsroomItem } from '../../_services/models';
+import { InAppBrowserService } from '../../_services/native/browser.service';
+
+/** Toolbar colour of the in-app browser for news pages. */
+const NEWS_BROWSER_COLOR = '#bd0057';
+
+/**
+ * A news picture's address: the backend sends host and path without a scheme, meant for the
+ * secure web. Only the app's own host, when the app itself is served plainly (the sample
+ * backend), keeps the page's scheme.
+ */
+export function newsImage(
+  imageUrl: string | undefined,
+  location: Pick<Location, 'host' | 'protocol'> = window.location,
+): string {
+  if (!imageUrl) {
+    return '';
+  }
+  const own = location.protocol === 'http:' && (imageUrl === location.host || imageUrl.startsWith(`${location.host}/`));
+  return `${own ? 'http:' : 'https:'}//${imageUrl}`;
+}
+
+/** "YYYY-MM-DD HH:MM:SS" with its first space made a "T". */
+export function newsTime(createdAt: string | undefined): string | undefined {
+  return createdAt?.replace(' ', 'T');
+}
 
 @Component({
   selector: 'app-newsroom',
   standalone: false,
   templateUrl: './newsroom.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // Screen styles are global rules under the component's tag.
   encapsulation: ViewEncapsulation.None,
   styleUrl: './newsroom.page.scss',
 })
-export class NewsroomPage {}
+export class NewsroomPage {
+  private readonly analytics = inject(AnalyticsService);
+  private readonly feeds = inject(FeedsService);
+  private readonly browser = inject(InAppBrowserService);
+
+  protected readonly feed = this.feeds.pager<NewsroomItem>('newsroom');
+  protected readonly newsUrl = environment.NEWSROOM_URL;
+  protected readonly newsImage = newsImage;
+  protected readonly newsTime = newsTime;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.feed.leave());
+  }
+
+  ionViewWillEnter(): void {
+    void this.analytics.trackView(this.feed.config.name);
+    void this.feed.top();
+  }
+
+  ionViewWillLeave(): void {
+    this.feed.leave();
+  }
+
+  protected pullToRefresh(event: Event): void {
+    void this.analytics.logEvent('pull_to_refresh', { page: this.feed.config.name });
+    void this.feed.top(event.target as unknown as LoadControl);
+  }
+
+  protected open(item: NewsroomItem): void {
+    this.feed.items.update((items) => items.map((i) => (i === item ? { ...i, read: true } : i)));
+    void this.feeds.markOpened('newsroom', item.id);
+    void this.analytics.logEvent('bt_open', { from: 'Newsroom', link: item.title });
+    this.browser.open(item.permalink, NEWS_BROWSER_COLOR);
+  }
+
+  protected all(url: string): void {
+    void this.analytics.logEvent('bt_open_all_Newsroom', { from: 'Newsroom', link: url });
+    this.browser.open(url, NEWS_BROWSER_COLOR);
+  }
+}

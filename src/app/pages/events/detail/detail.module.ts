@@ -1,8 +1,11 @@
 import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -16,9 +19,12 @@ import { DetailPage } from './detail.page';
   imports: [
     // The framework elements this screen's templates use, and nothing more.
     IonBackButton,
+    IonBadge,
     IonButtons,
     IonContent,
+    IonFooter,
     IonHeader,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     DirectivesModule,

@@ -2,7 +2,9 @@ import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -18,7 +20,9 @@ import { DetailPage } from './detail.page';
     IonBackButton,
     IonButtons,
     IonContent,
+    IonFooter,
     IonHeader,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     DirectivesModule,

@@ -1,0 +1,191 @@
+import { Page } from '@playwright/test';
+
+import { expect, readPreference, seed, test } from './fixtures';
+import { navigateInApp, shownScreen } from './pages';
+
+const eventDetail = (page: Page) => shownScreen(page, 'app-detail-events');
+const resourceDetail = (page: Page) => shownScreen(page, 'app-detail-gallery');
+const stored = async (page: Page, key: string): Promise<unknown> =>
+  JSON.parse((await readPreference(page, key)) ?? 'null') as unknown;
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+test.describe('event detail', () => {
+  test('opening an event from the list marks it opened once; back on the list its dot is gone', async ({ page }) => {
+    await page.goto('/events');
+    const card = shownScreen(page, 'app-events').locator('[data-slug="youth-conference-suva"]');
+    await expect(card.getByTestId('unread')).toHaveCount(1);
+    await card.click();
+    await expect(eventDetail(page).getByTestId('title')).toHaveText('Youth Conference in Suva');
+    // Five media: slides with one page dot each.
+    await expect(eventDetail(page).getByTestId('media-slide')).toHaveCount(5);
+    await expect(eventDetail(page).getByTestId('media-dots').locator('button')).toHaveCount(5);
+    await expect(eventDetail(page).getByTestId('date')).toBeVisible();
+    await expect(eventDetail(page).getByTestId('live')).toHaveCount(0);
+    await expect.poll(() => stored(page, 'opened_events')).toEqual([101]);
+
+    await eventDetail(page).locator('.header ion-back-button').click();
+    await expect(card.getByTestId('unread')).toHaveCount(0);
+    await card.click();
+    await expect(eventDetail(page).getByTestId('title')).toHaveText('Youth Conference in Suva');
+    await expect.poll(() => stored(page, 'opened_events')).toEqual([101]);
+  });
+
+  test('a live event with one medium shows the live badge and a single block without dots', async ({ page }) => {
+    await page.goto('/events/regional-devotional-evening');
+    await expect(eventDetail(page).getByTestId('live')).toHaveText('Live');
+    await expect(eventDetail(page).getByTestId('date')).toHaveCount(0);
+    await expect(eventDetail(page).getByTestId('media-block')).toHaveCount(1);
+    await expect(eventDetail(page).getByTestId('media-dots')).toHaveCount(0);
+    await expect(eventDetail(page).getByTestId('action-info')).toHaveCount(1);
+  });
+
+  test('a video file plays in the player library, its controls named in the language in use', async ({ page }) => {
+    await seed(page, { prefs: { user_language: 'fr' } });
+    await page.goto('/events/regional-devotional-evening');
+    const block = eventDetail(page).getByTestId('media-block');
+    await expect(block.locator('.plyr')).toHaveCount(1);
+    await expect(block.getByRole('button', { name: 'Lire' }).first()).toBeVisible();
+    await expect(block.getByRole('button', { name: 'Couper le son' })).toHaveCount(1);
+    await block.getByRole('button', { name: 'Lire' }).first().click();
+    await expect.poll(() => block.locator('video').evaluate((video: HTMLVideoElement) => !video.paused)).toBe(true);
+    // Leaving the screen stops it, whether the screen stays on the stack or is gone.
+    await eventDetail(page).locator('.header ion-back-button').click();
+    await expect(shownScreen(page, 'app-events')).toHaveCount(1);
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.querySelectorAll('video')).every((video) => video.paused)))
+      .toBe(true);
+  });
+
+  test('with the backend failing, an event comes from the stored list unmarked; an unknown one is not found', async ({
+    page,
+  }) => {
+    await page.route('**/api/event/**', (route) => route.abort('internetdisconnected'));
+    await seed(page, {
+      prefs: { events: [{ id: 7, slug: 'kept', title: 'Kept event', content: '<p>Kept text</p>' }] },
+    });
+    await page.goto('/events/kept');
+    await expect(eventDetail(page).getByTestId('title')).toHaveText('Kept event');
+    await expect(eventDetail(page).getByTestId('body')).toHaveText('Kept text');
+    await expect(eventDetail(page).getByTestId('actions')).toHaveCount(1);
+    expect(await stored(page, 'opened_events')).toBeNull();
+
+    await navigateInApp(page, '/events/from-a-push-message');
+    await expect(eventDetail(page).getByTestId('not-found')).toHaveText('Event not found.');
+    await expect(eventDetail(page).getByTestId('actions')).toHaveCount(0);
+  });
+
+  test('a like fills the heart and raises the count, a second tap undoes it, and the backend saw both', async ({
+    page,
+  }) => {
+    const posted: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') {
+        posted.push(new URL(request.url()).pathname);
+      }
+    });
+    await page.goto('/events/young-adults-fireside');
+    const like = eventDetail(page).getByTestId('action-like');
+    await expect(like.getByTestId('heart-outline')).toHaveCount(1);
+    await expect(like.getByTestId('likes')).toHaveCount(0);
+    // No outside page: share and like only.
+    await expect(eventDetail(page).getByTestId('action-info')).toHaveCount(0);
+
+    await like.click();
+    await expect(like.getByTestId('heart-filled')).toHaveCount(1);
+    await expect(like.getByTestId('likes')).toHaveText('1');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => stored(page, 'like_event')).toEqual([107]);
+    await expect
+      .poll(async () => (await (await page.request.get('/api/event/young-adults-fireside')).json()) as unknown)
+      .toMatchObject({
+        data: { likes: 1 },
+      });
+
+    await like.click();
+    await expect(like.getByTestId('heart-outline')).toHaveCount(1);
+    await expect(like.getByTestId('likes')).toHaveCount(0);
+    await expect.poll(() => stored(page, 'like_event')).toEqual([]);
+    await expect
+      .poll(() => posted)
+      .toEqual(['/api/content/event/young-adults-fireside/like', '/api/content/event/young-adults-fireside/dislike']);
+    await expect
+      .poll(async () => (await (await page.request.get('/api/event/young-adults-fireside')).json()) as unknown)
+      .toMatchObject({
+        data: { likes: 0 },
+      });
+    // Liking event 107 marks no resource.
+    expect(await stored(page, 'like_resource')).toBeNull();
+  });
+
+  test('a hostile body shows its text with nothing run, and its javascript: link opens nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { opened: string[]; ran: boolean };
+      w.opened = [];
+      w.ran = false;
+      window.open = (url?: string | URL) => {
+        w.opened.push(String(url));
+        return null;
+      };
+    });
+    await page.route('**/api/event/hostile', (route) =>
+      route.fulfill({
+        json: {
+          data: {
+            id: 900,
+            slug: 'hostile',
+            title: 'Hostile',
+            content:
+              '<p>Plain words</p><script>window.ran = true</script><img src="x" onerror="window.ran = true">' +
+              '<a href="javascript:window.ran = true" data-testid="bad-link">Bad link</a> ' +
+              '<a href="/media/pages/programme.html" data-testid="good-link">Programme</a>',
+          },
+        },
+      }),
+    );
+    await page.goto('/events/hostile');
+    const body = eventDetail(page).getByTestId('body');
+    await expect(body).toContainText('Plain words');
+    await expect(body.locator('script')).toHaveCount(0);
+    await expect(body.locator('img')).not.toHaveAttribute('onerror');
+    await body.getByText('Bad link').click();
+    await body.getByText('Programme').click();
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { opened: string[]; ran: boolean };
+      return { opened: w.opened, ran: w.ran };
+    });
+    expect(seen.ran).toBe(false);
+    expect(seen.opened).toEqual([expect.stringMatching(/\/media\/pages\/programme\.html$/)]);
+    await expect(eventDetail(page).getByTestId('title')).toHaveText('Hostile');
+  });
+});
+
+test.describe('resource detail', () => {
+  test('shows each group with its heading and strip; a picture is shared as its file', async ({ page }) => {
+    await page.goto('/resources/regional-conference-talks');
+    const groups = resourceDetail(page).getByTestId('media-group');
+    await expect(groups).toHaveCount(2);
+    await expect(groups.nth(0).getByTestId('group-title')).toHaveText('Watch again');
+    await expect(groups.nth(1).locator('app-media')).toHaveCount(0);
+
+    await page.goto('/resources/primary-picture-cards');
+    const strip = resourceDetail(page).getByTestId('media-group').first();
+    await expect(strip.getByTestId('media-slide')).toHaveCount(3);
+    const fileRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/base64');
+    const download = page.waitForEvent('download');
+    await strip.getByTestId('media-download').first().click();
+    expect(new URL((await fileRequest).url()).searchParams.get('path')).toMatch(/^media\/pictures\/[\w-]+\.jpg$/);
+    expect((await download).suggestedFilename()).toMatch(/^[\w-]+\.jpg$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a failed file request closes the loading overlay and says so', async ({ page }) => {
+    await page.route('**/api/base64?**', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.goto('/resources/primary-picture-cards');
+    await resourceDetail(page).getByTestId('media-share').first().click();
+    await expect(page.locator('ion-toast')).toHaveText(/could not be shared/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,294 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AnalyticsService } from './analytics.service';
+import { EventEmitterService, RefreshTabCounterEvent } from './event-emitter.service';
+import { MediaCounter, PageReply } from './models';
+import { get, set, update } from './preferences';
+import { RestService } from './rest.service';
+import { PrefKey } from './storage-keys';
+
+/** What every feed record carries for the lists. */
+export interface FeedRecord {
+  id: unknown;
+  slug?: string;
+  read?: boolean;
+  qty_types?: Record<string, number>;
+  counter?: MediaCounter;
+}
+
+export type FeedKind = 'event' | 'resource' | 'newsroom';
+
+export interface FeedConfig {
+  type: FeedKind;
+  /** Offline copy of the list as last shown. */
+  copyKey: string;
+  /** Ids the user opened. */
+  openedKey: string;
+  counterType: RefreshTabCounterEvent['type'];
+  /** Screen name on entry; also the analytics name of the list's taps and pulls. */
+  name: string;
+  /** Page-view name of page 2 on; null for a list of one page. */
+  pageView: string | null;
+}
+
+export const FEEDS: Record<FeedKind, FeedConfig> = {
+  event: {
+    type: 'event',
+    copyKey: PrefKey.events,
+    openedKey: PrefKey.openedEvents,
+    counterType: 'events',
+    name: 'Events',
+    pageView: 'News',
+  },
+  resource: {
+    type: 'resource',
+    copyKey: PrefKey.gallery,
+    openedKey: PrefKey.openedGallery,
+    counterType: 'gallery',
+    name: 'Gallery',
+    pageView: 'Gallery',
+  },
+  newsroom: {
+    type: 'newsroom',
+    copyKey: PrefKey.newsroom,
+    openedKey: PrefKey.openedNewsroom,
+    counterType: 'newsroom',
+    name: 'Newsroom',
+    pageView: null,
+  },
+};
+
+/** Media counts of a resource: pictures, files, and every other kind as video. */
+export function getCount(data: unknown): MediaCounter {
+  const counter: MediaCounter = { video: 0, photo: 0, file: 0 };
+  if (!data || typeof data !== 'object') {
+    return counter;
+  }
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    const n = typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+    if (key === 'image') {
+      counter.photo += n;
+    } else if (key === 'file') {
+      counter.file += n;
+    } else {
+      counter.video += n;
+    }
+  }
+  return counter;
+}
+
+/** The records of a stored or received list; anything that is not a record is left out. */
+export function records<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
+}
+
+/** The list with `read` set from the opened ids; without a stored list the marks stay unset. */
+export function withReadMarks<T extends FeedRecord>(items: T[], opened: unknown): T[] {
+  if (!Array.isArray(opened)) {
+    return items;
+  }
+  return items.map((item) => ({ ...item, read: opened.includes(item.id) }));
+}
+
+/** The opened list with `id` added once; a stored value that is no list starts a new one. */
+export function addOpened(current: unknown, id: unknown): unknown[] {
+  const list: unknown[] = Array.isArray(current) ? (current as unknown[]) : [];
+  return list.includes(id) ? list : [...list, id];
+}
+
+/** The part of a load that the list control needs to hear of. */
+export interface LoadControl {
+  complete(): unknown;
+}
+
+/**
+ * One list screen's records: page 1 on every entry and pull, later pages appended, the
+ * offline copy when a request fails. Replies of a load that a newer top load (or leaving
+ * the screen) has overtaken are dropped.
+ */
+export class FeedPager<T extends FeedRecord> {
+  readonly items = signal<T[]>([]);
+  readonly loading = signal(true);
+  /** Whether scrolling to the end asks for another page. */
+  readonly more = signal(true);
+
+  /** The last page that arrived. */
+  private page = 1;
+  private generation = 0;
+  private topPending = false;
+  private bottomPending = false;
+
+  constructor(
+    readonly config: FeedConfig,
+    private readonly rest: RestService,
+    private readonly analytics: AnalyticsService,
+  ) {}
+
+  /** Page 1, replacing the list. */
+  async top(control?: LoadControl): Promise<void> {
+    const generation = ++this.generation;
+    this.topPending = true;
+    this.more.set(true);
+    try {
+      const reply = await this.request(1);
+      if (generation !== this.generation) {
+        return;
+      }
+      this.page = 1;
+      this.show(records<T>(reply.data));
+    } catch (err) {
+      if (generation === this.generation) {
+        await this.showCopy(generation, err);
+      }
+    } finally {
+      if (generation === this.generation) {
+        this.topPending = false;
+      }
+      control?.complete();
+    }
+  }
+
+  /** The page after the last one that arrived, appended. A failed page is asked again next time. */
+  async bottom(control?: LoadControl): Promise<void> {
+    if (this.topPending || this.bottomPending || !this.config.pageView) {
+      control?.complete();
+      return;
+    }
+    const generation = this.generation;
+    const page = this.page + 1;
+    this.bottomPending = true;
+    try {
+      const reply = await this.request(page);
+      if (generation !== this.generation) {
+        return;
+      }
+      this.page = page;
+      if (!reply.links?.next) {
+        this.more.set(false);
+      }
+      void this.analytics.trackView(`${this.config.pageView}_${page}`);
+      this.show([...this.items(), ...records<T>(reply.data)]);
+    } catch (err) {
+      console.error(`Page ${page} of ${this.config.type} did not arrive`, err);
+    } finally {
+      this.bottomPending = false;
+      control?.complete();
+    }
+  }
+
+  /** Drops the replies still under way: they belong to a screen that is no longer shown. */
+  leave(): void {
+    this.generation += 1;
+    this.topPending = false;
+    this.bottomPending = false;
+  }
+
+  private async request(page: number): Promise<PageReply<T>> {
+    const reply = await firstValueFrom(this.rest.getItems<T>(this.config.type, page));
+    if (!reply || !Array.isArray(reply.data)) {
+      throw new Error('The reply holds no list');
+    }
+    return reply;
+  }
+
+  private show(list: T[]): void {
+    const shown = this.withCounters(list).map(({ read: _read, ...rest }) => rest as T);
+    this.items.set(shown);
+    this.loading.set(false);
+    set(this.config.copyKey, shown).catch((err: unknown) => console.error('Could not keep the list', err));
+    void this.applyReadMarks(this.generation);
+  }
+
+  private async showCopy(generation: number, cause: unknown): Promise<void> {
+    console.warn(`The ${this.config.type} list did not load; showing the stored copy`, cause);
+    try {
+      const copy = await get<unknown>(this.config.copyKey);
+      if (generation !== this.generation) {
+        return;
+      }
+      this.items.set(this.withCounters(records<T>(copy)));
+      this.loading.set(false);
+      await this.applyReadMarks(generation);
+    } catch (err) {
+      console.error('Could not read the stored list', err);
+      this.loading.set(false);
+    }
+  }
+
+  private async applyReadMarks(generation: number): Promise<void> {
+    try {
+      const opened = await get<unknown>(this.config.openedKey);
+      if (generation === this.generation) {
+        this.items.update((items) => withReadMarks(items, opened));
+      }
+    } catch (err) {
+      console.error('Could not read the opened list', err);
+    }
+  }
+
+  private withCounters(list: T[]): T[] {
+    return this.config.type === 'resource'
+      ? list.map((item) => ({ ...item, counter: getCount(item.qty_types) }))
+      : list;
+  }
+}
+
+/** The feeds' data rules: list loading, opened marks. */
+@Injectable({ providedIn: 'root' })
+export class FeedsService {
+  private readonly rest = inject(RestService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly events = inject(EventEmitterService);
+
+  /** A list for one screen instance. */
+  pager<T extends FeedRecord>(kind: FeedKind): FeedPager<T> {
+    return new FeedPager<T>(FEEDS[kind], this.rest, this.analytics);
+  }
+
+  /**
+   * One record by its slug, marked opened once it has arrived. When the request fails, the
+   * record comes from the list's offline copy (not marked); `keep` says there was no copy to
+   * look in, so the record on view stays.
+   */
+  async record<T extends FeedRecord>(
+    kind: 'event' | 'resource',
+    slug: string,
+  ): Promise<{ item: T | null; keep: boolean }> {
+    let reply: { data?: unknown } | null;
+    try {
+      reply = await firstValueFrom(this.rest.getItem<T>(kind, slug));
+    } catch (err) {
+      console.warn(`The ${kind} ${slug} did not load; looking in the stored list`, err);
+      try {
+        const copy = await get<unknown>(FEEDS[kind].copyKey);
+        if (!Array.isArray(copy)) {
+          console.error(`No stored ${kind} list to show ${slug} from`);
+          return { item: null, keep: true };
+        }
+        return { item: records<T>(copy).find((r) => r.slug === slug) ?? null, keep: false };
+      } catch (readErr) {
+        console.error('Could not read the stored list', readErr);
+        return { item: null, keep: true };
+      }
+    }
+    const data = reply?.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) {
+      return { item: null, keep: false };
+    }
+    const item = data as T;
+    void this.markOpened(kind, item.id);
+    return { item, keep: false };
+  }
+
+  /** Adds `id` to the feed's opened list (once) and tells the counters. */
+  async markOpened(kind: FeedKind, id: unknown): Promise<void> {
+    const config = FEEDS[kind];
+    try {
+      await update<unknown[]>(config.openedKey, (current) => addOpened(current, id));
+      this.events.publish('refreshTabCounter', { type: config.counterType });
+    } catch (err) {
+      console.error('Could not keep the opened record', err);
+    }
+  }
+}
