@@ -1,7 +1,7 @@
 import { Page, Route } from '@playwright/test';
 
 import { expect, readDatabase, readPreference, seed, test } from './fixtures';
-import { shownScreen } from './pages';
+import { pickDay, shownScreen } from './pages';
 
 const screen = (page: Page) => shownScreen(page, 'app-topic');
 
@@ -35,28 +35,6 @@ function heldRoute(): {
     release,
     reached: arrived,
   };
-}
-
-/** Picks a day in the goal form's date picker (the picker must be open on that month). */
-async function pickDay(page: Page, year: number, month: number, day: number): Promise<void> {
-  const picker = page.getByTestId('goal-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  // The calendar settles on its month by scrolling; a tap before that lands in another month.
-  await expect
-    .poll(() =>
-      picker.evaluate((el) => {
-        const state = el as unknown as { forceRenderDate?: object; workingParts: { month: number; year: number } };
-        const body = el.shadowRoot!.querySelector('.calendar-body') as HTMLElement;
-        const first = body.querySelector('.calendar-month') as HTMLElement;
-        const settled = first.clientWidth > 0 && Math.abs(body.scrollLeft - first.clientWidth) < 2;
-        return settled && state.forceRenderDate === undefined
-          ? `${state.workingParts.year}-${state.workingParts.month}`
-          : 'moving';
-      }),
-    )
-    .toBe(`${year}-${month}`);
-  await picker.locator(`.calendar-day[data-month="${month}"][data-day="${day}"][data-year="${year}"]`).click();
-  await picker.getByRole('button', { name: 'Confirm' }).click();
 }
 
 /** Keys of the database's localStorage form: the app must never write its plans there. */

@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /** The screen on show (the router outlet keeps left screens hidden on its stack). */
 export function currentScreen(page: Page): Locator {
@@ -21,4 +21,26 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
     history.pushState({}, '', p);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
+}
+
+/** Picks a day in the goal form's date picker (the picker must be open on that month). */
+export async function pickDay(page: Page, year: number, month: number, day: number): Promise<void> {
+  const picker = page.getByTestId('goal-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  // The calendar settles on its month by scrolling; a tap before that lands in another month.
+  await expect
+    .poll(() =>
+      picker.evaluate((el) => {
+        const state = el as unknown as { forceRenderDate?: object; workingParts: { month: number; year: number } };
+        const body = el.shadowRoot!.querySelector('.calendar-body') as HTMLElement;
+        const first = body.querySelector('.calendar-month') as HTMLElement;
+        const settled = first.clientWidth > 0 && Math.abs(body.scrollLeft - first.clientWidth) < 2;
+        return settled && state.forceRenderDate === undefined
+          ? `${state.workingParts.year}-${state.workingParts.month}`
+          : 'moving';
+      }),
+    )
+    .toBe(`${year}-${month}`);
+  await picker.locator(`.calendar-day[data-month="${month}"][data-day="${day}"][data-year="${year}"]`).click();
+  await picker.getByRole('button', { name: 'Confirm' }).click();
 }
