@@ -234,6 +234,37 @@ export class FeedPager<T extends FeedRecord> {
   }
 }
 
+/**
+ * One detail screen's record: `load` asks for it by slug; a reply that arrives after a newer
+ * load or after `leave` is dropped. When nothing could be looked up, the record on view stays.
+ */
+export class RecordView<T extends FeedRecord> {
+  readonly item = signal<T | null>(null);
+  readonly loading = signal(true);
+  private generation = 0;
+
+  constructor(
+    private readonly kind: 'event' | 'resource',
+    private readonly feeds: FeedsService,
+  ) {}
+
+  async load(slug: string): Promise<void> {
+    const generation = ++this.generation;
+    const { item, keep } = await this.feeds.record<T>(this.kind, slug);
+    if (generation !== this.generation) {
+      return;
+    }
+    if (!keep) {
+      this.item.set(item);
+    }
+    this.loading.set(false);
+  }
+
+  leave(): void {
+    this.generation += 1;
+  }
+}
+
 /** The feeds' data rules: list loading, opened marks. */
 @Injectable({ providedIn: 'root' })
 export class FeedsService {
@@ -244,6 +275,11 @@ export class FeedsService {
   /** A list for one screen instance. */
   pager<T extends FeedRecord>(kind: FeedKind): FeedPager<T> {
     return new FeedPager<T>(FEEDS[kind], this.rest, this.analytics);
+  }
+
+  /** The record of one detail screen instance. */
+  recordView<T extends FeedRecord>(kind: 'event' | 'resource'): RecordView<T> {
+    return new RecordView<T>(kind, this);
   }
 
   /**

@@ -19,19 +19,16 @@ import { EventItem } from '../../../_services/models';
 export class DetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly analytics = inject(AnalyticsService);
-  private readonly feeds = inject(FeedsService);
   private readonly channel = inject(EventEmitterService);
+  private readonly view = inject(FeedsService).recordView<EventItem>('event');
 
   protected readonly slug = signal('');
-  protected readonly item = signal<EventItem | null>(null);
-  protected readonly loading = signal(true);
+  protected readonly item = this.view.item;
+  protected readonly loading = this.view.loading;
   protected readonly isLive = isLive;
 
-  /** Bumped by every load and by leaving: a reply that finds it changed is dropped. */
-  private generation = 0;
-
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.generation += 1));
+    inject(DestroyRef).onDestroy(() => this.view.leave());
   }
 
   ionViewWillEnter(): void {
@@ -41,19 +38,11 @@ export class DetailPage {
   }
 
   ionViewDidLeave(): void {
-    this.generation += 1;
+    this.view.leave();
     this.channel.publish('resetMedia', {});
   }
 
-  async getItem(): Promise<void> {
-    const generation = ++this.generation;
-    const { item, keep } = await this.feeds.record<EventItem>('event', this.slug());
-    if (generation !== this.generation) {
-      return;
-    }
-    if (!keep) {
-      this.item.set(item);
-    }
-    this.loading.set(false);
+  getItem(): Promise<void> {
+    return this.view.load(this.slug());
   }
 }

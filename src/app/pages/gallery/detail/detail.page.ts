@@ -18,18 +18,15 @@ import { ResourceItem } from '../../../_services/models';
 export class DetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly analytics = inject(AnalyticsService);
-  private readonly feeds = inject(FeedsService);
   private readonly channel = inject(EventEmitterService);
+  private readonly view = inject(FeedsService).recordView<ResourceItem>('resource');
 
   protected readonly slug = signal('');
-  protected readonly item = signal<ResourceItem | null>(null);
-  protected readonly loading = signal(true);
-
-  /** Bumped by every load and by leaving: a reply that finds it changed is dropped. */
-  private generation = 0;
+  protected readonly item = this.view.item;
+  protected readonly loading = this.view.loading;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.generation += 1));
+    inject(DestroyRef).onDestroy(() => this.view.leave());
   }
 
   ionViewWillEnter(): void {
@@ -39,19 +36,11 @@ export class DetailPage {
   }
 
   ionViewDidLeave(): void {
-    this.generation += 1;
+    this.view.leave();
     this.channel.publish('resetMedia', {});
   }
 
-  async getItem(): Promise<void> {
-    const generation = ++this.generation;
-    const { item, keep } = await this.feeds.record<ResourceItem>('resource', this.slug());
-    if (generation !== this.generation) {
-      return;
-    }
-    if (!keep) {
-      this.item.set(item);
-    }
-    this.loading.set(false);
+  getItem(): Promise<void> {
+    return this.view.load(this.slug());
   }
 }
