@@ -22,6 +22,15 @@ async function tabTo(page: Page, target: Locator, { max = 40, back = false } = {
   expect(await hasFocus(target), `reached by ${back ? 'Shift+' : ''}Tab`).toBe(true);
 }
 
+/**
+ * Opens a screen and waits until the page is at rest: the framework starts following the
+ * keyboard (its focus ring) only once the app has loaded, so a key pressed earlier shows none.
+ */
+async function openAtRest(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await page.waitForLoadState('networkidle');
+}
+
 async function expectFocused(target: Locator): Promise<void> {
   await expect.poll(() => hasFocus(target)).toBe(true);
 }
@@ -49,7 +58,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the goal flow by keyboard alone: add, edit, delete', async ({ page }) => {
   await seed(page, { db: seen });
-  await page.goto('/sabbath_day');
+  await openAtRest(page, '/sabbath_day');
   const plan = screen(page);
   await expect(plan.getByTestId('focus-row')).toHaveCount(5);
 
@@ -149,7 +158,7 @@ test('the edit form’s bin and Escape on the delete question', async ({ page })
     deleted: false,
   };
   await seed(page, { db: { ...seen, 'topic-sabbath_day-goals': [goal] } });
-  await page.goto('/sabbath_day');
+  await openAtRest(page, '/sabbath_day');
   const label = screen(page).locator('[data-goal-id="0"]').getByTestId('goal-label');
   await tabTo(page, label);
   await page.keyboard.press('Enter');
@@ -177,7 +186,7 @@ test('the pop-ups open by key, take the focus, close with Escape and give it bac
     deleted: false,
   };
   await seed(page, { db: { ...seen, 'topic-sabbath_day-goals': [goal] } });
-  await page.goto('/sabbath_day');
+  await openAtRest(page, '/sabbath_day');
   const plan = screen(page);
 
   // The verse: the topic icon is a button.
