@@ -1,0 +1,13 @@
+package org.marenditellvane.korvani.audio;
+
+/** Where the list raises its window events; on a phone, the bridge onto the web view's window. */
+public interface AudioEvents {
+    String PLAY_END = "playEnd";
+    String PLAY_ALL_END = "playAllEnd";
+    String PLAY_NEXT = "playNext";
+    String PLAY_PREVIOUS = "playPrevious";
+    String PLAY_PAUSED = "playPaused";
+    String PLAY_RESUMED = "playResumed";
+
+    void raise(String name);
+}
