@@ -100,6 +100,19 @@ if (existsSync(backendTap)) {
   broken = true;
 }
 
+// The Audio plug-in's phone-side list logic, in plain Java (tools/junit.mjs).
+const junitFile = join(reports, 'junit.json');
+const junitOk = run('plug-in JUnit tests', [join(root, 'tools/junit.mjs'), junitFile]);
+const junit = /** @type {{ passed?: number, failed?: number } | null} */ (readJson(junitFile));
+if (junit) {
+  passed += junit.passed ?? 0;
+  failed += junit.failed ?? 0;
+}
+if (!junitOk && (!junit || !junit.failed)) {
+  failed += 1;
+  broken = true;
+}
+
 if (step('build for the browser tests', [ng, 'build', '--configuration', 'e2e'])) {
   const e2eFile = join(reports, 'e2e.json');
   const e2eOk = run('end-to-end tests', [playwright, 'test']);

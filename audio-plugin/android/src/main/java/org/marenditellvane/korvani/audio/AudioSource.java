@@ -1,6 +1,8 @@
 package org.marenditellvane.korvani.audio;
 
 import java.io.ByteArrayOutputStream;
+import java.nio.ByteBuffer;
+import java.nio.charset.CharacterCodingException;
 import java.nio.charset.StandardCharsets;
 import java.util.Locale;
 import java.util.Objects;
@@ -125,7 +127,12 @@ public final class AudioSource {
             bytes.write(literal, 0, literal.length);
             i += Character.charCount(codePoint);
         }
-        return new String(bytes.toByteArray(), StandardCharsets.UTF_8);
+        try {
+            return StandardCharsets.UTF_8.newDecoder().decode(ByteBuffer.wrap(bytes.toByteArray())).toString();
+        } catch (CharacterCodingException e) {
+            // Escapes that do not make UTF-8 keep the text as written.
+            return path;
+        }
     }
 
     private static int hex(char c) {

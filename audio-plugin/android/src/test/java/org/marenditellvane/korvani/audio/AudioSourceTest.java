@@ -21,6 +21,7 @@ public class AudioSourceTest {
         { "https://localhost/_capacitor_file_/data/a+b.mp3?v=2#t=10", null, AudioSource.file("/data/a+b.mp3") },
         { "https://localhost/_capacitor_file_/data/100%.mp3", null, AudioSource.file("/data/100%.mp3") },
         { "https://localhost/_capacitor_file_/data/%zz%4.mp3", null, AudioSource.file("/data/%zz%4.mp3") },
+        { "https://localhost/_capacitor_file_/data/%FF%FE.mp3", null, AudioSource.file("/data/%FF%FE.mp3") },
         { "https://localhost/_capacitor_file_/data/Fa\u02bbafetai.mp3", null, AudioSource.file("/data/Fa\u02bbafetai.mp3") },
         // A web view host set in the app's configuration counts too.
         { "https://app.local/_capacitor_file_/data/a.mp3", "app.local", AudioSource.file("/data/a.mp3") },
