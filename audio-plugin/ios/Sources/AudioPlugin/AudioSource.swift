@@ -26,18 +26,18 @@ struct AudioSource: Equatable {
     // swiftlint:disable:next force_try
     private static let localServer = try! NSRegularExpression(
         pattern: "^(?:https?|capacitor)://([^/?#]+)(/_capacitor_(file|content)_)(.*)$",
-        options: [.caseInsensitive, .dotMatchesLineSeparators]
+        options: [.caseInsensitive]
     )
     // swiftlint:disable:next force_try
     private static let fileAddress = try! NSRegularExpression(
         pattern: "^file://(?:localhost)?(/.*)$",
-        options: [.caseInsensitive, .dotMatchesLineSeparators]
+        options: [.caseInsensitive]
     )
 
     /// The source behind `address`, or nil when it names nothing playable (missing, blank, a
     /// local file address without a path). `localHost` is the web view's own host when it is not
     /// the default one; "localhost" always counts.
-    static func from(_ address: String?, localHost: String? = defaultLocalHost) -> AudioSource? {
+    static func from(_ address: String?, localHost: String? = AudioSource.defaultLocalHost) -> AudioSource? {
         guard let address = address else { return nil }
         let text = address.trimmingCharacters(in: .whitespacesAndNewlines)
         if text.isEmpty { return nil }

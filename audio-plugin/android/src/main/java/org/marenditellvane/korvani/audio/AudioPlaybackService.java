@@ -11,6 +11,7 @@ import android.os.Build;
 import android.os.IBinder;
 import androidx.core.app.NotificationCompat;
 import androidx.core.app.ServiceCompat;
+import com.getcapacitor.Logger;
 
 /**
  * Keeps the app running while a list plays with the screen off or another app in front: a
@@ -19,13 +20,25 @@ import androidx.core.app.ServiceCompat;
  */
 public class AudioPlaybackService extends Service {
     static final String CHANNEL_ID = "korvani_audio_playback";
+    static final String ACTION_STOP = "org.marenditellvane.korvani.audio.STOP";
     private static final int NOTIFICATION_ID = 4101;
 
     @Override
     public int onStartCommand(Intent intent, int flags, int startId) {
-        // Every start goes into the foreground at once, as the platform requires after
-        // startForegroundService.
-        ServiceCompat.startForeground(this, NOTIFICATION_ID, notification(), foregroundType());
+        if (intent != null && ACTION_STOP.equals(intent.getAction())) {
+            // Sent as a command rather than stopService: a start still on its way has gone into
+            // the foreground by then, which the platform requires after startForegroundService.
+            ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE);
+            stopSelf();
+            return START_NOT_STICKY;
+        }
+        try {
+            ServiceCompat.startForeground(this, NOTIFICATION_ID, notification(), foregroundType());
+        } catch (RuntimeException e) {
+            // Refused by the platform: the list plays on while the app is open.
+            Logger.warn("Audio", "Background playback is not available: " + e.getMessage());
+            stopSelf();
+        }
         return START_NOT_STICKY;
     }
 

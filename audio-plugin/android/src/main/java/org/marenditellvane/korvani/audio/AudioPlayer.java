@@ -9,7 +9,7 @@ import java.util.List;
 /**
  * The Android player of `Audio`: the list of {@link PlayQueue} on MediaPlayer, its events raised
  * through the given sink, and the foreground service that keeps it playing in the background
- * from the first list until the last item has ended. Main thread only.
+ * until the last item has ended. Main thread only.
  */
 final class AudioPlayer {
     private static final String TAG = "Audio";
@@ -32,8 +32,6 @@ final class AudioPlayer {
 
     void playList(List<String> addresses) {
         queue.playList(addresses);
-        // Started here, while the user's tap has the app in front: the platform refuses a
-        // foreground start from the background, so the service then runs until the list is over.
         if (queue.isActive()) startService();
         else stopService();
     }
@@ -44,18 +42,22 @@ final class AudioPlayer {
 
     void resumePlay() {
         queue.resumePlay();
+        keepPlayingInBackground();
     }
 
     void nextPlay() {
         queue.nextPlay();
+        keepPlayingInBackground();
     }
 
     void prevPlay() {
         queue.prevPlay();
+        keepPlayingInBackground();
     }
 
     void jumpTo(Integer index) {
         queue.jumpTo(index);
+        keepPlayingInBackground();
     }
 
     double elapsedSeconds() {
@@ -67,6 +69,15 @@ final class AudioPlayer {
         stopService();
     }
 
+    /** After the end of the list the service is gone; playing again (a tap) brings it back. */
+    private void keepPlayingInBackground() {
+        if (queue.isActive()) startService();
+    }
+
+    /**
+     * Started while the user's tap has the app in front: the platform refuses a foreground start
+     * from the background, so once started the service runs until the list is over.
+     */
     private void startService() {
         if (serviceStarted) return;
         try {
@@ -81,6 +92,12 @@ final class AudioPlayer {
     private void stopService() {
         if (!serviceStarted) return;
         serviceStarted = false;
-        context.stopService(new Intent(context, AudioPlaybackService.class));
+        Intent stop = new Intent(context, AudioPlaybackService.class).setAction(AudioPlaybackService.ACTION_STOP);
+        try {
+            // Allowed from the background while the service holds the app in the foreground.
+            context.startService(stop);
+        } catch (RuntimeException e) {
+            context.stopService(new Intent(context, AudioPlaybackService.class));
+        }
     }
 }
