@@ -5,10 +5,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { AnalyticsService } from './analytics.service';
-import { FcmService, appRoutePath } from './fcm.service';
+import { FcmService } from './fcm.service';
 import { PushPayload } from './models';
 import { AppInfoService } from './native/app-info.service';
 import { PushHandlers, PushPluginService } from './native/push-plugin.service';
+import { PushFlow, appRoutePath } from './push-flow';
 
 interface ToastButton {
   text: string;
@@ -71,7 +72,10 @@ function setUp(permission = 'granted') {
       {
         provide: ToastController,
         useValue: {
-          create: (options: ToastOptions) => (toasts.push(options), Promise.resolve({ present: () => Promise.resolve() })),
+          create: (options: ToastOptions) => (
+            toasts.push(options),
+            Promise.resolve({ present: () => Promise.resolve() })
+          ),
         },
       },
     ],
@@ -200,9 +204,9 @@ describe('a tapped notice', () => {
 
   it('that names no screen of the app leaves the current one, with a console line', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { fcm, router } = setUp();
+    const { router } = setUp();
     router.navigateByUrl.mockRejectedValueOnce(new Error('Cannot match any routes'));
-    fcm.openNotice({ title: 'T', body: 'B', custom_url: 'nowhere' });
+    TestBed.inject(PushFlow).openNotice({ title: 'T', body: 'B', custom_url: 'nowhere' });
     await vi.waitFor(() => expect(error).toHaveBeenCalled());
   });
 });

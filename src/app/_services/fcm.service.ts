@@ -1,66 +1,18 @@
-import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
 
-import { AnalyticsService } from './analytics.service';
 import { SHIPPED_LANGUAGES } from './languages';
-import { PushPayload, PushToken } from './models';
-import { AppInfoService } from './native/app-info.service';
+import { PushPayload } from './models';
 import { PushPluginService } from './native/push-plugin.service';
-import { set } from './preferences';
-import { PrefKey } from './storage-keys';
-
-/** The topic every device joins. */
-const ALL_TOPIC = 'all';
-const TOAST_MS = 3000;
+import type { PushFlow } from './push-flow';
 
 /**
- * The app route a message names, with its leading "/", or null when it names none. A
- * message comes from outside the app: only a path of the app is followed, never an address
- * with a scheme ("https:", "javascript:") or a host ("//elsewhere").
+ * Push messages. The language topic is moved from here at every start; the rest of the
+ * work (registration, toasts, tapped notices) loads only on a phone, when it starts.
  */
-export function appRoutePath(url: unknown): string | null {
-  if (typeof url !== 'string') {
-    return null;
-  }
-  const text = url.trim();
-  if (
-    text === '' ||
-    text.startsWith('//') ||
-    /^[a-z][a-z0-9+.-]*:/i.test(text) ||
-    // Backslashes count as slashes in address parsing; control characters have no place in a path.
-    /[\\\u0000-\u001f\u007f]/.test(text)
-  ) {
-    return null;
-  }
-  const path = text.startsWith('/') ? text : `/${text}`;
-  const base = 'http://app.invalid';
-  try {
-    return new URL(path, base).origin === base ? path : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A message field as text; the toast shows it as it stands (no markup is read). */
-function plainText(value: unknown): string | undefined {
-  if (value === undefined || value === null) {
-    return undefined;
-  }
-  return String(value);
-}
-
-/** Push messages: registration, topics, the toast of a message and the screen it names. */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
   private readonly plugin = inject(PushPluginService);
-  private readonly appInfo = inject(AppInfoService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
 
   /** The language-topic moves in the order they were asked for. */
   private topicMoves: Promise<void> = Promise.resolve();
@@ -75,7 +27,7 @@ export class FcmService {
     if (!this.available()) {
       return;
     }
-    this.registerPush();
+    this.registerPush().catch((err) => console.error('Push registration', err));
   }
 
   /** Moves the device to the push topic of a language; false where topics are unavailable. */
@@ -90,73 +42,19 @@ export class FcmService {
     return true;
   }
 
-  registerPush(): void {
-    this.plugin.clearBadge().catch(() => undefined);
-    this.plugin
-      .requestPermission()
-      .then((receive) => (receive === 'granted' ? this.registerDevice() : undefined))
-      .catch((err) => console.error('Push permission', err));
-    this.plugin
-      .listen({
-        registration: (token) => this.keepToken(token),
-        registrationError: (err) => console.error('Push registration error', err),
-        received: (data) => void this.presentToast(data),
-        tapped: (data) => this.openNotice(data),
-      })
-      .catch((err) => console.error('Push listeners', err));
+  /** Permission, registration, topics and listeners. */
+  async registerPush(): Promise<void> {
+    (await this.flow()).registerPush();
   }
 
   /** The toast of a message that arrived while the app is open. */
   async presentToast(data: PushPayload): Promise<void> {
-    const texts = (await firstValueFrom(this.translate.get('FCM'))) as { go?: string } | null;
-    const toast = await this.toasts.create({
-      header: plainText(data.title),
-      message: plainText(data.body),
-      duration: TOAST_MS,
-      position: 'bottom',
-      buttons: data.type === 'simple' ? [] : [{ text: texts?.go ?? 'FCM.go', handler: () => this.openNotice(data) }],
-    });
-    await toast.present();
+    await (await this.flow()).presentToast(data);
   }
 
-  /** A tapped notice or a toast's button: logged, then its screen opens when it names one of the app's. */
-  openNotice(data: PushPayload): void {
-    void this.analytics.logEvent('open_notification', {
-      tap: 'background',
-      title: plainText(data.title),
-      content: plainText(data.body),
-      url: plainText(data.custom_url),
-    });
-    if (data.custom_url === undefined || data.custom_url === null || data.custom_url === '') {
-      return;
-    }
-    const path = appRoutePath(data.custom_url);
-    if (path === null) {
-      console.warn('A push message named an address outside the app; it is not opened');
-      return;
-    }
-    this.router.navigateByUrl(path).catch((err) => console.error(`Push message ${path} opens no screen`, err));
-  }
-
-  private async registerDevice(): Promise<void> {
-    const version = await this.appInfo.getVersion();
-    try {
-      await this.plugin.register();
-    } catch (err) {
-      console.error('Push registration failed', err);
-      return;
-    }
-    for (const topic of [version, ALL_TOPIC]) {
-      if (topic) {
-        this.plugin.subscribeTopic(topic).catch((err) => console.error(`Push topic ${topic}`, err));
-      }
-    }
-  }
-
-  private keepToken(token: PushToken): void {
-    const text = JSON.stringify(token);
-    set(PrefKey.token, text).catch((err) => console.error('Could not store the push registration', err));
-    void this.analytics.setUserProperty('uuid', text);
+  private async flow(): Promise<PushFlow> {
+    const { PushFlow } = await import('./push-flow');
+    return this.injector.get(PushFlow);
   }
 
   private async moveLangTopic(lang: string): Promise<void> {
