@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { axeFindings } from './axe';
 import { expect, test } from './fixtures';
 import { shownScreen } from './pages';
 import { version } from '../package.json';
@@ -33,6 +34,7 @@ test.describe('version check', () => {
     const alert = page.getByRole('alertdialog', { name: 'New version' });
     await expect(alert).toBeVisible();
     await expect(alert).toContainText('There is a new version available. Do you want to download it now?');
+    expect(await axeFindings(page)).toEqual([]);
     // A browser asks as "web" with the build's version.
     expect(new URL(asked[0]).searchParams.get('os')).toBe('web');
     expect(new URL(asked[0]).searchParams.get('version')).toBe(version);
