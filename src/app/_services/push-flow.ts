@@ -75,7 +75,7 @@ export class PushFlow {
       .listen({
         registration: (token) => this.keepToken(token),
         registrationError: (err) => console.error('Push registration error', err),
-        received: (data) => void this.presentToast(data),
+        received: (data) => void this.presentToast(data).catch((err) => console.error('Push message toast', err)),
         tapped: (data) => this.openNotice(data),
       })
       .catch((err) => console.error('Push listeners', err));

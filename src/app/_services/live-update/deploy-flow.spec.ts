@@ -104,6 +104,19 @@ describe('the live update', () => {
     expect(modalOptions).toEqual([]);
   });
 
+  it('checks only once the configuration is answered', async () => {
+    const { flow } = setUp();
+    const { client, calls } = fakeClient({ available: false });
+    let configured!: () => void;
+    client.configure = () => (calls.push('configure'), new Promise<void>((resolve) => (configured = resolve)));
+    const outcome = flow.init(client);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['configure']);
+    configured();
+    expect(await outcome).toBe('no-update');
+    expect(calls).toEqual(['configure', 'check']);
+  });
+
   it('runs even when the configuration fails', async () => {
     const { flow } = setUp();
     const { client, calls } = fakeClient({ failIn: 'configure' });

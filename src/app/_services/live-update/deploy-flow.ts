@@ -30,9 +30,11 @@ export class DeployFlow {
   private client!: LiveUpdateClient;
   private modal: Promise<HTMLIonModalElement | null> | null = null;
 
-  init(client: LiveUpdateClient): Promise<DeployOutcome> {
+  async init(client: LiveUpdateClient): Promise<DeployOutcome> {
     this.client = client;
-    this.configureDeploy().catch((err) => console.error('Live update configuration', err));
+    // The check asks for the bundles of the configured app, so it waits for the configuration;
+    // a configuration that fails leaves the component's own and the check goes ahead.
+    await this.configureDeploy().catch((err) => console.error('Live update configuration', err));
     return this.performManualUpdate();
   }
 
