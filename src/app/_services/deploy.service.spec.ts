@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { DeployService } from './deploy.service';
-import { SCRIPT_KEY } from './live-update/scripted-switch';
+import { SCRIPT_KEY } from './live-update/script-key';
 
 // The unit tests run as a desktop browser: the only live-update component is the scripted one.
 describe('live update in a desktop browser', () => {

@@ -1,19 +1,12 @@
 import type { LiveUpdateClient } from './live-update-client';
+import { storedScript } from './script-key';
 
 /**
- * Development and test builds: the scripted live update plays when this localStorage key
- * holds a scenario ("install", "no-final", "fail-download", "fail-extract") or a settings
- * record in JSON. Phone builds replace this file with one that never plays it.
+ * Development and test builds: the scripted live update plays when its settings are stored
+ * (see `SCRIPT_KEY`). Phone builds replace this file with one that never plays it.
  */
-export const SCRIPT_KEY = 'korvani.liveUpdateScript';
-
 export async function scriptedClient(): Promise<LiveUpdateClient | null> {
-  let text: string | null = null;
-  try {
-    text = localStorage.getItem(SCRIPT_KEY);
-  } catch {
-    // No storage: nothing to play.
-  }
+  const text = storedScript();
   if (!text) {
     return null;
   }
