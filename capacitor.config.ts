@@ -1,5 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+import { LIVE_UPDATE_PUBLIC_KEY } from './src/environments/live-update-key';
+
 // The app's identity on the phones; both can be set from the environment at build time.
 const config: CapacitorConfig = {
   appId: process.env['KORVANI_APP_ID'] || 'org.marenditellvane.korvani',
@@ -7,6 +9,14 @@ const config: CapacitorConfig = {
   webDir: 'dist/korvani/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    LiveUpdate: {
+      // Bundles are fetched when the app asks, never in the background.
+      autoUpdateStrategy: 'none',
+      autoDeleteBundles: true,
+      // A bundle that does not report a good start within 10 s is rolled back.
+      readyTimeout: 10000,
+      ...(LIVE_UPDATE_PUBLIC_KEY ? { publicKey: LIVE_UPDATE_PUBLIC_KEY } : {}),
+    },
   },
 };
 

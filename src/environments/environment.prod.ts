@@ -1,6 +1,9 @@
 // Settings of the phone builds.
+import { version } from '../../package.json';
+
 export const environment = {
   production: true,
+  APP_VERSION: version,
   SERVER_URL: 'https://api.marendi-tellvane.org/',
   IN_SHARE_URL: 'https://korvani.app/share',
   NEWSROOM_URL: 'https://news.marendi-tellvane.org',

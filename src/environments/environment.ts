@@ -1,7 +1,11 @@
+import { version } from '../../package.json';
+
 // Settings of the browser build, which talks to the local sample backend through the
 // dev server's proxy (same origin, so no cross-origin preflight).
 export const environment = {
   production: false,
+  /** The app's version, from package.json (a browser has no app information to ask). */
+  APP_VERSION: version,
   /** Backend base address, ending in "/"; the REST base is this plus "api/". */
   SERVER_URL: '/',
   /** The app's public share page; a record's share path is appended to it. */

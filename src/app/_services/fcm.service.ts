@@ -1,13 +1,25 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
-import { nativePluginAvailable } from './native/platform';
+import { SHIPPED_LANGUAGES } from './languages';
+import { PushPayload } from './models';
+import { PushPluginService } from './native/push-plugin.service';
+import type { PushFlow } from './push-flow';
 
-/** Push messages. Registration and the message toasts arrive with the push work. */
+/**
+ * Push messages. The language topic is moved from here at every start; the rest of the
+ * work (registration, toasts, tapped notices) loads only on a phone, when it starts.
+ */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
-  /** Push messages exist only where the native push plug-in does. */
+  private readonly plugin = inject(PushPluginService);
+  private readonly injector = inject(Injector);
+
+  /** The language-topic moves in the order they were asked for. */
+  private topicMoves: Promise<void> = Promise.resolve();
+
+  /** Push messages exist only on a phone with the push plug-in. */
   available(): boolean {
-    return nativePluginAvailable('PushNotifications');
+    return this.plugin.available();
   }
 
   /** Registers the device for push messages (phones only: elsewhere nothing happens). */
@@ -15,12 +27,43 @@ export class FcmService {
     if (!this.available()) {
       return;
     }
-    // Nothing yet.
+    this.registerPush().catch((err) => console.error('Push registration', err));
   }
 
   /** Moves the device to the push topic of a language; false where topics are unavailable. */
   subscribeLangTopic(lang: string): boolean {
-    void lang;
-    return false;
+    if (!this.plugin.topicsAvailable()) {
+      return false;
+    }
+    // The join waits until every leave is answered, and each move until the one before it
+    // is done, so the device always ends in the topic of the language chosen last, even
+    // when that is the language it was already in.
+    this.topicMoves = this.topicMoves.then(() => this.moveLangTopic(lang));
+    return true;
+  }
+
+  /** Permission, registration, topics and listeners. */
+  async registerPush(): Promise<void> {
+    (await this.flow()).registerPush();
+  }
+
+  /** The toast of a message that arrived while the app is open. */
+  async presentToast(data: PushPayload): Promise<void> {
+    await (await this.flow()).presentToast(data);
+  }
+
+  private async flow(): Promise<PushFlow> {
+    const { PushFlow } = await import('./push-flow');
+    return this.injector.get(PushFlow);
+  }
+
+  private async moveLangTopic(lang: string): Promise<void> {
+    await Promise.allSettled(SHIPPED_LANGUAGES.map((code) => this.plugin.unsubscribeTopic(code)));
+    try {
+      await this.plugin.subscribeTopic(lang);
+      console.log(`Push topic ${lang} joined`);
+    } catch (err) {
+      console.error(`Push topic ${lang}`, err);
+    }
   }
 }

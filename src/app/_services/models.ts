@@ -122,6 +122,21 @@ export interface VersionReply {
   url?: string;
 }
 
+/** The data record of a push message. */
+export interface PushPayload {
+  title?: string;
+  body?: string;
+  /** "simple": the toast has no button. */
+  type?: string;
+  /** App route path to open, with or without its leading "/". */
+  custom_url?: string;
+}
+
+/** What the push platform delivers on registration. */
+export interface PushToken {
+  value: string;
+}
+
 export interface FileShareReply {
   filename: string;
   base64Data: string;

@@ -54,6 +54,7 @@ describe('RestService', () => {
     [() => rest.getItem('playlist', 'x?y#z'), '/api/playlist/x%3Fy%23z'],
     [() => rest.getBase64('media/pictures/a.jpg'), '/api/base64?path=media/pictures/a.jpg'],
     [() => rest.getVersion('web', '1.2.0'), '/api/version/check?os=web&version=1.2.0'],
+    [() => rest.getVersion('web', '1.2.0+7 b&c=d'), '/api/version/check?os=web&version=1.2.0%2B7%20b%26c%3Dd'],
   ])('requests the right address (%#)', (call: () => Observable<unknown>, url: string) => {
     call().subscribe();
     http.expectOne(url).flush({});

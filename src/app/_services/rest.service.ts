@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { formatISO } from 'date-fns/formatISO';
 import { isValid } from 'date-fns/isValid';
@@ -61,6 +61,17 @@ export function answerRecord<T>(reply: T | null): T {
   return reply;
 }
 
+/**
+ * Query values encoded in full: the default codec leaves "+" as it is, which a server
+ * reads as a space (a version such as "1.2.0+7" would arrive as "1.2.0 7").
+ */
+export const strictQueryCodec: HttpParameterCodec = {
+  encodeKey: (key) => encodeURIComponent(key),
+  encodeValue: (value) => encodeURIComponent(value),
+  decodeKey: (key) => decodeURIComponent(key),
+  decodeValue: (value) => decodeURIComponent(value),
+};
+
 /** The one client of the backend. */
 @Injectable({ providedIn: 'root' })
 export class RestService {
@@ -69,7 +80,7 @@ export class RestService {
 
   getVersion(type: string, version: string): Observable<VersionReply> {
     return this.http.get<VersionReply>(`${this.url}version/check`, {
-      params: new HttpParams().set('os', type).set('version', version),
+      params: new HttpParams({ encoder: strictQueryCodec }).set('os', type).set('version', version),
     });
   }
 

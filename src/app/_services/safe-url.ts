@@ -17,6 +17,19 @@ export function isSafeLink(url: unknown): url is string {
   return !!parsed && (parsed.protocol === 'https:' || parsed.protocol === 'http:');
 }
 
+/** A safe link written out in full (scheme and host), so it cannot be read against the app's own address. */
+export function isAbsoluteSafeLink(url: unknown): url is string {
+  if (!isSafeLink(url)) {
+    return false;
+  }
+  try {
+    new URL(url.trim());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The address itself when it is safe to open, otherwise "about:blank". */
 export function safeLink(url: unknown): string {
   return isSafeLink(url) ? url : 'about:blank';

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { FcmService } from '../fcm.service';
 import { AnalyticsPluginService } from './analytics-plugin.service';
@@ -10,6 +11,8 @@ import { StatusBarService } from './status-bar.service';
 // The unit tests run as a desktop browser does: no native platform. Each wrapper must then
 // answer by itself, without reaching its plug-in (whose browser side would refuse and report).
 describe('native wrappers in a desktop browser', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
+
   it.each<[string, () => unknown]>([
     ['status bar', () => TestBed.inject(StatusBarService).applyAppLook()],
     ['splash screen', () => TestBed.inject(SplashScreenService).hide()],
@@ -28,5 +31,9 @@ describe('native wrappers in a desktop browser', () => {
     expect(await TestBed.inject(DeviceInfoService).platform()).toBe('web');
     expect(await TestBed.inject(DeviceInfoService).identifier()).toBeUndefined();
     expect(await TestBed.inject(AppInfoService).getVersion()).toBeUndefined();
+  });
+
+  it('joins no push topic', () => {
+    expect(TestBed.inject(FcmService).subscribeLangTopic('fr')).toBe(false);
   });
 });
