@@ -298,9 +298,15 @@ describe('PlayerService', () => {
       fire('playEnd');
       fire('playAllEnd');
       expect(t.player.getSong()?.song).toBe(next[0]);
+      // Nor do the buttons move or resume that list: the new one starts where they leave it.
+      const before = t.calls.length;
+      t.player.playNext();
+      t.player.playSong();
+      expect(t.calls.slice(before)).toEqual([]);
       t.held.splice(0).forEach((h) => h.answer(false));
       await settle();
-      expect(t.player.getSong()?.song).toBe(next[0]);
+      expect(t.player.getSong()?.song).toBe(next[1]);
+      expect(t.calls.slice(-3)).toEqual(['playList', 'jumpTo 1', 'resumePlay']);
       expect(t.player.isPlaying()).toBe(true);
     });
   });
