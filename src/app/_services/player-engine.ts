@@ -152,7 +152,8 @@ export class PlayerEngine {
             console.warn('Could not check for a downloaded song', err);
           }
         }
-        return { src: this.createAudioFile(song.url) };
+        // A song without an address still takes its place; it just cannot play.
+        return { src: this.createAudioFile(typeof song?.url === 'string' ? song.url : '') };
       }),
     );
   }
