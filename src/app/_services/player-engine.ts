@@ -10,7 +10,8 @@ import { DEVICE_PLATFORM, webViewAddress } from './native/device-platform';
 import { MediaSessionService } from './native/media-session.service';
 import { MusicControlsService } from './native/music-controls.service';
 import { LoadedAlbumId, PlayerState } from './player-state';
-import { SONG_FOLDER, songFileName, songIdentity } from './song-files';
+import { SONG_FOLDER } from './native/song-folder';
+import { songFileName, songIdentity } from './song-files';
 import { SongDownloadsService } from './song-downloads.service';
 
 /** A pause that is not followed by a play within this time unloads the play list. */
