@@ -10,6 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 @Component({
   selector: 'app-home-refresher',
   template: `<ion-refresher
+    slot="fixed"
     pullFactor="0.5"
     pullMin="100"
     pullMax="200"

@@ -24,27 +24,50 @@ const RADIO_ID = 'lang-choice-';
 export async function openLanguageChooser(injector: Injector, current: string | null): Promise<void> {
   const translate = injector.get(TranslateService);
   const translation = injector.get(TranslationService);
-  const alert = await injector.get(ScreenLifetime).alert({
-    cssClass: 'lang-alert',
-    header: String(translate.instant('language')),
-    inputs: CHOOSER_LANGUAGES.map(({ code, label }) => ({
-      type: 'radio' as const,
-      id: RADIO_ID + code,
-      label,
-      value: code,
-      checked: code === current,
-    })),
-  });
-  if (!alert) {
-    return;
-  }
-  // The alert's own radio handler also runs on the arrow keys; a click is a choice.
-  alert.addEventListener('click', (event) => {
-    const choice = (event.target as Element | null)?.closest(`[id^="${RADIO_ID}"]`);
-    const code = choice?.id.slice(RADIO_ID.length);
-    if (code && CHOOSER_LANGUAGES.some((l) => l.code === code)) {
+  let chosen = false;
+  const choose = (event: Event) => {
+    const target = event.target as Element | null;
+    const chooser = target?.closest?.('ion-alert.lang-alert') as HTMLIonAlertElement | null | undefined;
+    const code = target?.closest?.(`[id^="${RADIO_ID}"]`)?.id.slice(RADIO_ID.length);
+    if (chooser && !chosen && code && CHOOSER_LANGUAGES.some((l) => l.code === code)) {
+      chosen = true;
       translation.setLanguage(code);
-      void alert.dismiss();
+      void chooser.dismiss();
     }
-  });
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if ((event.key === 'Enter' || event.key === ' ') && (event.target as Element | null)?.closest?.('.lang-alert')) {
+      event.preventDefault();
+      choose(event);
+    }
+  };
+  // The alert's own radio handler also runs on the arrow keys: only a click, Enter or Space
+  // chooses. Listening from before the alert shows, so a key pressed during its opening counts.
+  document.addEventListener('click', choose);
+  document.addEventListener('keydown', onKey);
+  const stop = () => {
+    document.removeEventListener('click', choose);
+    document.removeEventListener('keydown', onKey);
+  };
+  try {
+    const alert = await injector.get(ScreenLifetime).alert({
+      cssClass: 'lang-alert',
+      header: String(translate.instant('language')),
+      inputs: CHOOSER_LANGUAGES.map(({ code, label }) => ({
+        type: 'radio' as const,
+        id: RADIO_ID + code,
+        label,
+        value: code,
+        checked: code === current,
+      })),
+    });
+    if (alert) {
+      void alert.onDidDismiss().then(stop);
+    } else {
+      stop();
+    }
+  } catch (err) {
+    stop();
+    throw err;
+  }
 }
