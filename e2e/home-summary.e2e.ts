@@ -100,22 +100,22 @@ test.describe('home content summary', () => {
     await page.route('**/api/content/filter?**', async (route) => {
       const reply = (await (await route.fetch()).json()) as Summary;
       const news = reply.data.last_newsroom_items.data as (Titled & { permalink: string })[];
-      news[1]!.permalink = 'javascript:alert(1)';
+      news[1].permalink = 'javascript:alert(1)';
       await route.fulfill({ json: reply });
     });
     await page.goto('/');
     const opened = context.waitForEvent('page');
-    await card(page, 'newsroom', first!.slug).click();
+    await card(page, 'newsroom', first.slug).click();
     const article = await opened;
-    expect(article.url()).toMatch(new RegExp(`/media/news/${first!.slug}\\.html$`));
+    expect(article.url()).toMatch(new RegExp(`/media/news/${first.slug}\\.html$`));
     await article.close();
-    await expect(card(page, 'newsroom', first!.slug).getByTestId('unread')).toHaveCount(0);
+    await expect(card(page, 'newsroom', first.slug).getByTestId('unread')).toHaveCount(0);
     await expect.poll(() => stored(page, 'opened_newsroom')).toEqual([301]);
 
     let popups = 0;
     context.on('page', () => (popups += 1));
-    await card(page, 'newsroom', second!.slug).click();
-    await expect(card(page, 'newsroom', second!.slug).getByTestId('unread')).toHaveCount(1);
+    await card(page, 'newsroom', second.slug).click();
+    await expect(card(page, 'newsroom', second.slug).getByTestId('unread')).toHaveCount(1);
     expect(await stored(page, 'opened_newsroom')).toEqual([301]);
     expect(popups).toBe(0);
   });
@@ -123,11 +123,11 @@ test.describe('home content summary', () => {
   test('a book opened from the kids row shows its reading status afterwards', async ({ page }) => {
     const [book] = books('en');
     await page.goto('/');
-    const bookCard = card(page, 'kids', book!.slug);
+    const bookCard = card(page, 'kids', book.slug);
     await expect(bookCard.getByTestId('book-status')).toHaveText('Unread');
     await bookCard.click();
-    await expect(page.getByRole('dialog', { name: book!.title })).toBeVisible();
-    await expect.poll(() => stored(page, `opened_book_velmoot_${book!.slug}`)).toBe(1);
+    await expect(page.getByRole('dialog', { name: book.title })).toBeVisible();
+    await expect.poll(() => stored(page, `opened_book_velmoot_${book.slug}`)).toBe(1);
     await page.keyboard.press('Escape');
     await expect(page.locator('app-book')).toHaveCount(0);
     await expect(bookCard.getByTestId('book-status')).toHaveText('In course');

@@ -185,6 +185,8 @@ describe('HomePage links and language', () => {
     ['fr', 'assets/icon/logo-fr.png'],
     ['to', 'assets/icon/logo-to.png'],
     ['ki', 'assets/icon/logo-en.png'],
+    // Before the first language file is in.
+    [null, 'assets/icon/logo-en.png'],
   ])('shows the logo of %s as %s', (code, file) => {
     const { page } = start({ currentLang: code });
     expect((page as unknown as { logo(): string }).logo()).toBe(file);

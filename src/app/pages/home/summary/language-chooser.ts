@@ -27,7 +27,7 @@ export async function openLanguageChooser(injector: Injector, current: string | 
   let chosen = false;
   const choose = (event: Event) => {
     const target = event.target as Element | null;
-    const chooser = target?.closest?.('ion-alert.lang-alert') as HTMLIonAlertElement | null | undefined;
+    const chooser = target?.closest?.<Element & { dismiss(): Promise<boolean> }>('ion-alert.lang-alert');
     const code = target?.closest?.(`[id^="${RADIO_ID}"]`)?.id.slice(RADIO_ID.length);
     if (chooser && !chosen && code && CHOOSER_LANGUAGES.some((l) => l.code === code)) {
       chosen = true;
