@@ -155,15 +155,9 @@ export class HomeSummary {
     if (!collection) {
       return;
     }
-    for (const book of collection.books) {
-      this.books.readStatus(collection.slug, book.slug).then(
-        (status) => {
-          book.status = status;
-          this.statuses.update((all) => ({ ...all, [book.slug]: status }));
-        },
-        (err) => console.error('Could not read a book status', err),
-      );
-    }
+    this.books.readStatuses(collection, (book, status) =>
+      this.statuses.update((all) => ({ ...all, [book.slug]: status })),
+    );
   }
 
   /**
