@@ -64,6 +64,10 @@ function start({ storedLanguage = null as string | null, currentLang = null as s
     ],
   });
   TestBed.overrideComponent(HomePage, { set: { template: '' } });
+  // The carousels have their own spec; here their code never arrives.
+  vi.spyOn(HomePage.prototype as unknown as { summary(): Promise<never> }, 'summary').mockReturnValue(
+    new Promise<never>(() => undefined),
+  );
   const fixture = TestBed.createComponent(HomePage);
   const page = fixture.componentInstance;
   const values = () =>

@@ -101,7 +101,7 @@ export class HomePage {
       this.destroyed = true;
       this.refreshTabCounterSubsVar?.unsubscribe();
       this.refreshBookSubsVar?.unsubscribe();
-      void this.summaryLoad?.then((summary) => summary.destroy());
+      this.withSummary((summary) => summary.destroy());
     });
     // The carousels' code loads once the tiles are on screen, so it never holds them up.
     afterNextRender(() => {
@@ -113,8 +113,8 @@ export class HomePage {
     this.refreshTabCounterSubsVar = this.events.refreshTabCounterSubsVar = this.events.refreshTabCounter.subscribe(() =>
       this.checkMensajes(),
     );
-    this.refreshBookSubsVar = this.events.refreshBookSubsVar = this.events.refreshBook.subscribe(
-      () => void this.summaryLoad?.then((summary) => summary.readStatuses()),
+    this.refreshBookSubsVar = this.events.refreshBookSubsVar = this.events.refreshBook.subscribe(() =>
+      this.withSummary((summary) => summary.readStatuses()),
     );
     // A change of language (and the first language file, when it comes after the screen)
     // brings the catalogue's texts and a summary in that language.
@@ -133,11 +133,11 @@ export class HomePage {
   ionViewWillEnter(): void {
     void this.analytics.trackView('Home');
     this.checkProgress();
-    void this.summaryLoad?.then((summary) => summary.enter());
+    this.withSummary((summary) => summary.enter());
   }
 
   ionViewWillLeave(): void {
-    void this.summaryLoad?.then((summary) => summary.leave());
+    this.withSummary((summary) => summary.leave());
   }
 
   /** Loads the content summary; `event` is the pull-to-refresh to finish, when there is one. */
@@ -216,15 +216,19 @@ export class HomePage {
     void this.analytics.logEvent(event, data);
   }
 
+  /** Runs `task` on the summary once it is there; nothing when it is not asked for or failed. */
+  private withSummary(task: (summary: HomeSummary) => void): void {
+    void this.summaryLoad?.then(task, () => undefined);
+  }
+
   /** The summary's state, made on first use with its code. */
   private summary(): Promise<HomeSummary> {
     if (!this.summaryLoad) {
       const load = import('./summary/home-summary.component').then((code) => {
-        const summary = code.HomeSummary.create(this.injector);
         if (this.destroyed) {
-          summary.destroy();
-          return summary;
+          throw new Error('The home screen was closed before its summary arrived');
         }
+        const summary = code.HomeSummary.create(this.injector);
         const place = () => {
           this.summaryHost()?.createComponent(code.HomeSummaryComponent).setInput('summary', summary);
           this.refresherHost()
