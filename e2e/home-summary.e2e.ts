@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import { axeFindings } from './axe';
 import { expect, readPreference, seed, test } from './fixtures';
 import { shownScreen } from './pages';
 
@@ -133,6 +134,35 @@ test.describe('home content summary', () => {
     await expect(bookCard.getByTestId('book-status')).toHaveText('In course');
   });
 
+  test('a pull reloads the summary; a pull without network finishes and keeps the cards', async ({ page }) => {
+    await page.goto('/');
+    await expect(block(page, 'events').getByTestId('home-card')).toHaveCount(4);
+    const refresher = home(page).getByTestId('refresher');
+    await expect(refresher).toHaveCount(1);
+    const pull = async () => {
+      const box = (await home(page).locator('.home-bar').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 10);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++) {
+        await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 40);
+      }
+      await page.mouse.up();
+    };
+
+    const reload = page.waitForRequest('**/api/content/filter?**');
+    await pull();
+    await reload;
+    // Finished and closed again, ready for the next pull.
+    await expect(refresher).not.toHaveClass(/refresher-active/);
+
+    await page.route('**/api/content/filter?**', (route) => route.abort('internetdisconnected'));
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/content/filter'));
+    await pull();
+    await failed;
+    await expect(refresher).not.toHaveClass(/refresher-active/);
+    await expect(block(page, 'events').getByTestId('home-card')).toHaveCount(4);
+  });
+
   test('a failed summary leaves the home usable: tiles, headers and the kids row', async ({ page }) => {
     let asked = 0;
     await page.route('**/api/content/filter?**', (route) => {
@@ -210,6 +240,8 @@ test.describe('language chooser', () => {
     await page.keyboard.press('Enter');
     const alert = page.getByRole('alertdialog', { name: 'Select your language' });
     await expect(alert).toBeVisible();
+    await expect(alert.getByRole('radio', { name: 'English' })).toBeInViewport();
+    expect(await axeFindings(page), 'the chooser').toEqual([]);
     await alert.getByRole('radio', { name: 'English' }).focus();
     await page.keyboard.press('ArrowDown');
     await expect(alert.getByRole('radio', { name: 'Fijian' })).toBeFocused();
