@@ -96,6 +96,13 @@ for (const lang of LANGUAGES) {
           await page.setViewportSize(size);
           await page.goto(route.url);
           await settled(page, lang);
+          if (route.url === '/home') {
+            // The carousels come after the tiles: wait for the last of them to fill.
+            await expect(currentScreen(page).getByTestId('summary-resources').getByTestId('home-card')).not.toHaveCount(
+              0,
+            );
+            await settled(page, lang);
+          }
           if (route.opensVideos && !/^\/(doctrine|serve|share|attend|education)\//.test(route.url)) {
             await expect(page.getByTestId('videos')).toBeVisible();
             await settled(page, lang);

@@ -42,6 +42,9 @@ export const PALETTE_PAIRS: { fg: string; bg: string; ratio: number; where: stri
   { fg: '#ffffff', bg: '#2390c9', ratio: 3.55, where: 'unread badge' },
   { fg: '#ffffff', bg: '#efad14', ratio: 1.97, where: 'in-course badge' },
   { fg: '#ffffff', bg: '#38cc71', ratio: 2.09, where: 'completed badge' },
+  // The home's "more" pills in their sections' colours.
+  { fg: '#da4c00', bg: '#ffffff', ratio: 4.18, where: 'home kids pill' },
+  { fg: '#1690b8', bg: '#ffffff', ratio: 3.67, where: 'home resources pill' },
   // A book's title colour, which its data file fixes, on the white info-slide card.
   { fg: '#ffce00', bg: '#ffffff', ratio: 1.49, where: 'first sample book, slide heading' },
 ];

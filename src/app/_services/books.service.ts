@@ -79,6 +79,22 @@ export class BooksService {
   }
 
   /**
+   * Reads the status of every book of a collection, handing each to `found` as it arrives
+   * (it is also put on the book); a failed read leaves that book without one.
+   */
+  readStatuses(collection: BookCollection, found: (book: BookEntry, status: ReadingStatus) => void): void {
+    for (const book of collection.books) {
+      this.readStatus(collection.slug, book.slug).then(
+        (status) => {
+          book.status = status;
+          found(book, status);
+        },
+        (err) => console.error('Could not read a book status', err),
+      );
+    }
+  }
+
+  /**
    * Raises a book's status to `status` unless it is completed already, then tells the
    * screens (`refreshBook`) once the write is done. Gives whether it wrote.
    */

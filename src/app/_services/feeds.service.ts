@@ -59,6 +59,30 @@ export const FEEDS: Record<FeedKind, FeedConfig> = {
   },
 };
 
+/** Toolbar colour of the in-app browser for news pages. */
+export const NEWS_BROWSER_COLOR = '#bd0057';
+
+/**
+ * A news picture's address: the backend sends host and path without a scheme, meant for the
+ * secure web. Only the app's own host, when the app itself is served plainly (the sample
+ * backend), keeps the page's scheme.
+ */
+export function newsImage(
+  imageUrl: string | undefined,
+  location: Pick<Location, 'host' | 'protocol'> = window.location,
+): string {
+  if (!imageUrl) {
+    return '';
+  }
+  const own = location.protocol === 'http:' && (imageUrl === location.host || imageUrl.startsWith(`${location.host}/`));
+  return `${own ? 'http:' : 'https:'}//${imageUrl}`;
+}
+
+/** "YYYY-MM-DD HH:MM:SS" with its first space made a "T". */
+export function newsTime(createdAt: string | undefined): string | undefined {
+  return createdAt?.replace(' ', 'T');
+}
+
 /** Media counts of a resource: pictures, files, and every other kind as video. */
 export function getCount(data: unknown): MediaCounter {
   const counter: MediaCounter = { video: 0, photo: 0, file: 0 };

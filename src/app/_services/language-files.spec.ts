@@ -132,7 +132,8 @@ const READ_KEYS = [
     'due_date_picker', 'missing', 'missing_focus', 'missing_text', 'missing_date', 'award_picture',
     'picker_previous_month', 'picker_next_month', 'picker_show_years', 'picker_hide_years', 'picker_month',
     'picker_year', 'picker_day', 'picker_date', 'book_close', 'book_mute', 'book_unmute', 'book_play', 'book_pause',
-    'book_previous', 'book_next', 'book_more', 'slide_previous', 'slide_next', 'slide_play', 'slide_pause'].map((k) => `A11Y.${k}`),
+    'book_previous', 'book_next', 'book_more', 'slide_previous', 'slide_next', 'slide_play', 'slide_pause',
+    'see_more'].map((k) => `A11Y.${k}`),
   ...['facebook', 'instagram', 'twitter', 'youtube', 'globe'].map((k) => `A11Y.follow.${k}`),
 ];
 
@@ -220,6 +221,7 @@ describe('language files', () => {
     const params: [string, string[]][] = [
       ['A11Y.delete_goal', ['{{goal}}']],
       ['A11Y.video_frame', ['{{topic}}', '{{number}}', '{{total}}']],
+      ['A11Y.see_more', ['{{section}}']],
     ];
     for (const code of SHIPPED_LANGUAGES) {
       for (const [path, names] of params) {

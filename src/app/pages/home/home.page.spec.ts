@@ -64,6 +64,10 @@ function start({ storedLanguage = null as string | null, currentLang = null as s
     ],
   });
   TestBed.overrideComponent(HomePage, { set: { template: '' } });
+  // The carousels have their own spec; here their code never arrives.
+  vi.spyOn(HomePage.prototype as unknown as { summary(): Promise<never> }, 'summary').mockReturnValue(
+    new Promise<never>(() => undefined),
+  );
   const fixture = TestBed.createComponent(HomePage);
   const page = fixture.componentInstance;
   const values = () =>
@@ -185,6 +189,8 @@ describe('HomePage links and language', () => {
     ['fr', 'assets/icon/logo-fr.png'],
     ['to', 'assets/icon/logo-to.png'],
     ['ki', 'assets/icon/logo-en.png'],
+    // Before the first language file is in.
+    [null, 'assets/icon/logo-en.png'],
   ])('shows the logo of %s as %s', (code, file) => {
     const { page } = start({ currentLang: code });
     expect((page as unknown as { logo(): string }).logo()).toBe(file);

@@ -2,11 +2,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  ViewContainerRef,
   ViewEncapsulation,
   WritableSignal,
+  afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -15,6 +21,8 @@ import { chevronForward, flag } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
+import { EventEmitterService } from '../../_services/event-emitter.service';
+import type { LoadControl } from '../../_services/feeds.service';
 import { StorageService, goalsKey } from '../../_services/storage.service';
 import { TranslationService } from '../../_services/translate.service';
 import {
@@ -28,6 +36,7 @@ import {
   countGoals,
   fillPercent,
 } from './plan-tiles';
+import type { HomeSummary } from './summary/home-summary';
 
 addIcons({ flag, chevronForward });
 
@@ -50,6 +59,8 @@ export class HomePage {
   private readonly menu = inject(MenuController);
   private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly events = inject(EventEmitterService);
+  private readonly injector = inject(Injector);
 
   protected readonly currentPlan = CURRENT_PLAN;
   protected readonly plan2022 = PLAN_2022;
@@ -71,6 +82,15 @@ export class HomePage {
   refreshTabCounterSubsVar?: Subscription;
   refreshBookSubsVar?: Subscription;
 
+  /** Where the carousels and the pull-to-refresh control go once their code has arrived. */
+  private readonly summaryHost = viewChild('summaryHost', { read: ViewContainerRef });
+  private readonly refresherHost = viewChild('refresherHost', { read: ViewContainerRef });
+  private summaryLoad?: Promise<HomeSummary>;
+  /** The language of the last summary and kids row asked for. */
+  private summaryLang: string | null = null;
+  private summaryStarted = false;
+  private destroyed = false;
+
   /** Bumped by every recount; a store read that finds it changed belongs to an older one. */
   private recount = 0;
 
@@ -78,14 +98,67 @@ export class HomePage {
     this.destroyRef.onDestroy(() => {
       // Reads still under way belong to a closed screen.
       this.recount += 1;
+      this.destroyed = true;
       this.refreshTabCounterSubsVar?.unsubscribe();
       this.refreshBookSubsVar?.unsubscribe();
+      this.withSummary((summary) => summary.destroy());
+    });
+    // The carousels' code loads once the tiles are on screen, so it never holds them up.
+    afterNextRender(() => {
+      this.summaryStarted = true;
+      this.summaryLang = this.translation.language();
+      this.getBooks();
+      this.checkMensajes();
+    });
+    this.refreshTabCounterSubsVar = this.events.refreshTabCounterSubsVar = this.events.refreshTabCounter.subscribe(() =>
+      this.checkMensajes(),
+    );
+    this.refreshBookSubsVar = this.events.refreshBookSubsVar = this.events.refreshBook.subscribe(() =>
+      this.withSummary((summary) => summary.readStatuses()),
+    );
+    // A change of language (and the first language file, when it comes after the screen)
+    // brings the catalogue's texts and a summary in that language.
+    effect(() => {
+      const lang = this.translation.language();
+      untracked(() => {
+        if (this.summaryStarted && lang !== null && lang !== this.summaryLang) {
+          this.summaryLang = lang;
+          this.getBooks();
+          this.checkMensajes();
+        }
+      });
     });
   }
 
   ionViewWillEnter(): void {
     void this.analytics.trackView('Home');
     this.checkProgress();
+    this.withSummary((summary) => summary.enter());
+  }
+
+  ionViewWillLeave(): void {
+    this.withSummary((summary) => summary.leave());
+  }
+
+  /** Loads the content summary; `event` is the pull-to-refresh to finish, when there is one. */
+  checkMensajes(event?: LoadControl): void {
+    this.summary().then(
+      (summary) => summary.checkMensajes(event),
+      () => event?.complete(),
+    );
+  }
+
+  pullToRefresh(event: Event): void {
+    void this.analytics.logEvent('pull_to_refresh', { page: 'Events' });
+    this.checkMensajes(event.target as unknown as LoadControl);
+  }
+
+  /** Builds the kids' row. */
+  getBooks(): void {
+    void this.summary().then(
+      (summary) => summary.getBooks(),
+      () => undefined,
+    );
   }
 
   /** Recounts every tile from the stored goal lists; the values land as the reads complete. */
@@ -134,11 +207,51 @@ export class HomePage {
 
   /** Shows the language chooser. */
   openLang(): void {
-    // The chooser comes with the content summary.
+    this.summary()
+      .then((summary) => summary.openLang())
+      .catch((err: unknown) => console.error('Could not open the language chooser', err));
   }
 
   logEvent(event: string, data: Record<string, string>): void {
     void this.analytics.logEvent(event, data);
+  }
+
+  /** Runs `task` on the summary once it is there; nothing when it is not asked for or failed. */
+  private withSummary(task: (summary: HomeSummary) => void): void {
+    void this.summaryLoad?.then(task, () => undefined);
+  }
+
+  /** The summary's state, made on first use with its code. */
+  private summary(): Promise<HomeSummary> {
+    if (!this.summaryLoad) {
+      const load = import('./summary/home-summary.component').then((code) => {
+        if (this.destroyed) {
+          throw new Error('The home screen was closed before its summary arrived');
+        }
+        const summary = code.HomeSummary.create(this.injector);
+        const place = () => {
+          this.summaryHost()?.createComponent(code.HomeSummaryComponent).setInput('summary', summary);
+          this.refresherHost()
+            ?.createComponent(code.HomeRefresherComponent)
+            .setInput('pull', (event: Event) => this.pullToRefresh(event));
+        };
+        if (this.summaryHost()) {
+          place();
+        } else {
+          afterNextRender(place, { injector: this.injector });
+        }
+        return summary;
+      });
+      load.catch((err: unknown) => {
+        console.error('The content summary could not be loaded', err);
+        // Asked for again at the next use.
+        if (this.summaryLoad === load) {
+          this.summaryLoad = undefined;
+        }
+      });
+      this.summaryLoad = load;
+    }
+    return this.summaryLoad;
   }
 
   private openLink(link: string, path: string): void {

@@ -2,33 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inje
 
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../_services/analytics.service';
-import { FeedsService, LoadControl } from '../../_services/feeds.service';
+import { FeedsService, LoadControl, NEWS_BROWSER_COLOR, newsImage, newsTime } from '../../_services/feeds.service';
 import { NewsroomItem } from '../../_services/models';
 import { InAppBrowserService } from '../../_services/native/browser.service';
-
-/** Toolbar colour of the in-app browser for news pages. */
-const NEWS_BROWSER_COLOR = '#bd0057';
-
-/**
- * A news picture's address: the backend sends host and path without a scheme, meant for the
- * secure web. Only the app's own host, when the app itself is served plainly (the sample
- * backend), keeps the page's scheme.
- */
-export function newsImage(
-  imageUrl: string | undefined,
-  location: Pick<Location, 'host' | 'protocol'> = window.location,
-): string {
-  if (!imageUrl) {
-    return '';
-  }
-  const own = location.protocol === 'http:' && (imageUrl === location.host || imageUrl.startsWith(`${location.host}/`));
-  return `${own ? 'http:' : 'https:'}//${imageUrl}`;
-}
-
-/** "YYYY-MM-DD HH:MM:SS" with its first space made a "T". */
-export function newsTime(createdAt: string | undefined): string | undefined {
-  return createdAt?.replace(' ', 'T');
-}
 
 @Component({
   selector: 'app-newsroom',

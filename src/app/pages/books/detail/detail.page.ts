@@ -6,8 +6,8 @@ import { AnalyticsService } from '../../../_services/analytics.service';
 import type { BookCollection, BookEntry, ReadingStatus } from '../../../_services/book.models';
 import { BooksService, statusBadge } from '../../../_services/books.service';
 import { EventEmitterService } from '../../../_services/event-emitter.service';
+import { bookReaderOpener } from '../book-reader';
 import { BookPage } from '../book/book.page';
-import { PlayerService } from '../../../_services/player.service';
 import { ScreenLifetime } from '../../../_services/screen-lifetime';
 
 /** The books of one catalogue collection, with their reading status. */
@@ -25,7 +25,6 @@ export class DetailPage {
   private readonly books = inject(BooksService);
   private readonly analytics = inject(AnalyticsService);
   private readonly events = inject(EventEmitterService);
-  private readonly player = inject(PlayerService);
   protected readonly lifetime = inject(ScreenLifetime);
 
   protected readonly slug = signal('');
@@ -41,8 +40,8 @@ export class DetailPage {
     () => !this.loading() && this.listed() && (this.collection()?.books.length ?? 0) === 0,
   );
   protected readonly badge = statusBadge;
+  private readonly reader = bookReaderOpener(() => Promise.resolve(BookPage));
   private reads = 0;
-  private opening = false;
 
   constructor() {
     // The reader over this screen publishes a refresh after each status write.
@@ -64,25 +63,7 @@ export class DetailPage {
 
   /** A tap on a book's card: the music pauses, then the reader opens over this screen. */
   protected open(event: Event, book: BookEntry): void {
-    event.preventDefault();
-    event.stopPropagation();
-    this.player.pauseSong();
-    if (this.opening) {
-      return; // a second quick tap opens no second reader
-    }
-    this.opening = true;
-    void this.analytics.logEvent('bt_open', { from: 'Book', link: book.title });
-    void this.lifetime
-      .modal({
-        component: BookPage,
-        cssClass: 'book-modal',
-        backdropDismiss: false,
-        canDismiss: true,
-        componentProps: { item: book, slug: this.slug() },
-        htmlAttributes: { 'aria-label': book.title },
-      })
-      .then((modal) => (modal ? modal.onDidDismiss() : undefined))
-      .finally(() => (this.opening = false));
+    this.reader.open(event, book, this.slug());
   }
 
   protected statusOf(book: BookEntry): ReadingStatus | undefined {
@@ -109,14 +90,8 @@ export class DetailPage {
     if (!collection) {
       return;
     }
-    for (const book of collection.books) {
-      this.books.readStatus(collection.slug, book.slug).then(
-        (status) => {
-          book.status = status;
-          this.statuses.update((all) => ({ ...all, [book.slug]: status }));
-        },
-        (err) => console.error('Could not read a book status', err),
-      );
-    }
+    this.books.readStatuses(collection, (book, status) =>
+      this.statuses.update((all) => ({ ...all, [book.slug]: status })),
+    );
   }
 }
