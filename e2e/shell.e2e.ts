@@ -138,7 +138,7 @@ test.describe('side menu', () => {
       void dialog.dismiss();
     });
     const line = page.getByTestId('version-line');
-    await expect(line).toHaveText('Version:');
+    await expect(line).toHaveText(/Version: \d+\.\d+\.\d+/);
     for (let tap = 1; tap <= 4; tap++) {
       await line.click();
     }

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
 
+import { environment } from '../environments/environment';
 import { AnalyticsService } from './_services/analytics.service';
 import { AppInfoService } from './_services/native/app-info.service';
 import { MailService } from './_services/native/mail.service';
@@ -61,8 +62,6 @@ function start({ native = true, versionText = '2.4.0' }: Options = {}) {
   return { component, calls, router, readVersion: () => readVersion() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('start-up', () => {
   it('hands the start-up sequence the version line as its last step', async () => {
     const { component, readVersion } = start({ versionText: '2.4.0' });
@@ -71,11 +70,10 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(component.version()).toBe('2.4.0'));
   });
 
-  it('keeps the version line empty where the platform has no app information', async () => {
+  it("shows the build's version where the platform has no app information", async () => {
     const { component, readVersion } = start({ native: false });
     readVersion();
-    await settle();
-    expect(component.version()).toBeUndefined();
+    await vi.waitFor(() => expect(component.version()).toBe(environment.APP_VERSION));
   });
 });
 

@@ -129,10 +129,8 @@ export class AppComponent implements SideMenuHost {
   }
 
   async getVersion(): Promise<void> {
-    const version = await this.appInfo.getVersion();
-    if (version !== undefined) {
-      this.version.set(version);
-    }
+    // A browser has no app information to ask: the build's own version stands in.
+    this.version.set((await this.appInfo.getVersion()) ?? environment.APP_VERSION);
   }
 
   isPlayingMusic(): unknown {
