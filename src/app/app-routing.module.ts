@@ -1,5 +1,5 @@
 import { NgModule, inject } from '@angular/core';
-import { NavigationError, PreloadAllModules, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
+import { NavigationError, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
 
 /** The router's code for a path that matches no route. */
 const NO_MATCH = 4002;
@@ -18,6 +18,7 @@ export function openHomeOnUnmatchedStart(failure: NavigationError): RedirectComm
 }
 
 import { TOPIC_ROUTES } from './_services/topics';
+import { PreloadAfterFirstPaint } from './first-paint';
 
 const topic = () => import('./pages/topic/topic.module').then((m) => m.TopicPageModule);
 const smart = () => import('./pages/smart/smart.module').then((m) => m.SmartPageModule);
@@ -77,7 +78,10 @@ const routes: Routes = [
 
 @NgModule({
   imports: [
-    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, errorHandler: openHomeOnUnmatchedStart }),
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: PreloadAfterFirstPaint,
+      errorHandler: openHomeOnUnmatchedStart,
+    }),
   ],
   exports: [RouterModule],
 })

@@ -22,6 +22,7 @@ import { get } from './_services/preferences';
 import { RestService } from './_services/rest.service';
 import { ShareService } from './_services/share.service';
 import { StartupService } from './_services/startup.service';
+import { afterFirstPaint } from './first-paint';
 import { PrefKey } from './_services/storage-keys';
 import type { MenuEntry } from './menu-entries';
 import { DOCKED_MENU_QUERY, defineMenuElements } from './side-menu/menu-element';
@@ -63,7 +64,7 @@ export class AppComponent implements SideMenuHost {
     if (typeof matchMedia === 'function' && matchMedia(DOCKED_MENU_QUERY).matches) {
       this.defineMenu();
     }
-    // The menu's content is not needed for the first screen: it loads once that is shown.
+    // The menu's content is not needed for the first screen: it loads once that has painted.
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -71,8 +72,10 @@ export class AppComponent implements SideMenuHost {
         takeUntilDestroyed(),
       )
       .subscribe(() => {
-        this.defineMenu();
-        void this.loadSideMenu();
+        void afterFirstPaint().then(() => {
+          this.defineMenu();
+          void this.loadSideMenu();
+        });
       });
   }
 

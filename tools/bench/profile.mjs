@@ -2,7 +2,11 @@
 // phone size, served with gzip, printing the requests (start, end, size), the first paint and
 // the moments the home screen's markup appears and is shown.
 // Usage: node tools/bench/profile.mjs [dist/korvani/browser] [loads] [--trace] [--summary] [--cpu]
+//        [--tree <function>]
 // With --trace it also lists the main thread's tasks of 4 ms and more, and what each spent its time on.
+// With --tree it samples the script and prints the calls under every function of that (minified)
+// name, with their time including what they called: e.g. --tree createComponentRef shows which
+// templates and elements a screen's creation spends its time on.
 // A look at one build, not a measurement to compare: for ratios use the side-by-side bench.
 import fs from 'node:fs';
 import http from 'node:http';
@@ -17,7 +21,14 @@ const tracing = process.argv.includes('--trace');
 // --summary prints only the median moment of each mark over the loads.
 const quiet = process.argv.includes('--summary');
 // --cpu samples the page's script and prints where the main thread spent it, by function.
-const sampling = process.argv.includes('--cpu');
+const treeAt = process.argv.indexOf('--tree');
+const treeRoot = treeAt > 0 ? process.argv[treeAt + 1] : undefined;
+const sampling = process.argv.includes('--cpu') || treeRoot !== undefined;
+/** @typedef {{ ms: number, calls: Map<string, CallNode> }} CallNode */
+/** @type {CallNode} */
+const callTree = { ms: 0, calls: new Map() };
+/** How many calls deep the tree goes below its root. */
+const TREE_DEPTH = 10;
 /** @type {Map<string, number>} */
 const selfTimes = new Map();
 /** @type {Record<string, string>} */
@@ -127,10 +138,21 @@ for (let i = 0; i < loads; i++) {
         `${f.url.replace(/^.*\//, '') || '(native)'} ${f.functionName || '(anonymous)'}:${f.lineNumber}:${f.columnNumber}`,
       );
     }
+    /** @type {Map<number, number>} */
+    const parents = new Map();
+    for (const node of profile.nodes) {
+      for (const child of node.children ?? []) {
+        parents.set(child, node.id);
+      }
+    }
     const deltas = profile.timeDeltas ?? [];
     (profile.samples ?? []).forEach((id, k) => {
       const name = names.get(id) ?? '?';
-      selfTimes.set(name, (selfTimes.get(name) ?? 0) + (deltas[k + 1] ?? 0) / 1000 / loads);
+      const ms = (deltas[k + 1] ?? 0) / 1000 / loads;
+      selfTimes.set(name, (selfTimes.get(name) ?? 0) + ms);
+      if (treeRoot !== undefined) {
+        addToTree(id, ms, names, parents);
+      }
     });
   }
   const trace = tracing ? await browser.stopTracing() : undefined;
@@ -190,6 +212,10 @@ if (sampling) {
   for (const [name, ms] of [...selfTimes].sort((a, b) => b[1] - a[1]).slice(0, 40)) {
     console.log(`${ms.toFixed(1).padStart(7)}  ${name}`);
   }
+}
+if (treeRoot !== undefined) {
+  console.log(`--- calls under ${treeRoot}, per load (ms, including what they called)`);
+  printTree(callTree, 0);
 }
 console.log(`--- medians over ${loads} loads`);
 const median = (/** @type {number[]} */ xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
@@ -261,6 +287,41 @@ function mainThreadTasks(buffer) {
       line: `${fmt(t)}  task ${String(Math.round((task.dur ?? 0) / 1000)).padStart(4)} ms: ${parts.join(', ')}`,
     };
   });
+}
+
+/**
+ * Adds one sample to the call tree, from the outermost call of the tree's function down.
+ * @param {number} id @param {number} ms @param {Map<number, string>} names @param {Map<number, number>} parents
+ */
+function addToTree(id, ms, names, parents) {
+  /** @type {string[]} */
+  const stack = [];
+  for (let node = /** @type {number | undefined} */ (id); node !== undefined; node = parents.get(node)) {
+    stack.unshift(names.get(node) ?? '?');
+  }
+  const from = stack.findIndex((name) => name.includes(` ${treeRoot}:`));
+  if (from < 0) {
+    return;
+  }
+  let at = callTree;
+  at.ms += ms;
+  for (const name of stack.slice(from, from + TREE_DEPTH)) {
+    const next = at.calls.get(name) ?? { ms: 0, calls: new Map() };
+    at.calls.set(name, next);
+    next.ms += ms;
+    at = next;
+  }
+}
+
+/** @param {CallNode} node @param {number} depth */
+function printTree(node, depth) {
+  for (const [name, call] of [...node.calls].sort((a, b) => b[1].ms - a[1].ms)) {
+    // Calls under a millisecond are left out.
+    if (call.ms >= 1) {
+      console.log(`${call.ms.toFixed(1).padStart(7)}  ${'  '.repeat(depth)}${name}`);
+      printTree(call, depth + 1);
+    }
+  }
 }
 
 /** @param {number} ms */

@@ -25,6 +25,7 @@ import { EventEmitterService } from '../../_services/event-emitter.service';
 import type { LoadControl } from '../../_services/feeds.service';
 import { StorageService, goalsKey } from '../../_services/storage.service';
 import { TranslationService } from '../../_services/translate.service';
+import { afterFirstPaint } from '../../first-paint';
 import {
   CURRENT_PLAN,
   EMPTY_TILE,
@@ -69,6 +70,9 @@ export class HomePage {
   /** Options of every horizontal carousel: each slide keeps its own width. */
   readonly slideOpts = { slidesPerView: 'auto' as const };
 
+  /** The page has painted its first content: the parts out of sight follow. */
+  protected readonly painted = signal(false);
+
   /** The language in use; absent until its file has arrived. */
   readonly lang = computed(() => this.translation.language() ?? undefined);
 
@@ -95,6 +99,7 @@ export class HomePage {
   private recount = 0;
 
   constructor() {
+    void afterFirstPaint().then(() => this.painted.set(true));
     this.destroyRef.onDestroy(() => {
       // Reads still under way belong to a closed screen.
       this.recount += 1;
