@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 
 import { nativePluginAvailable } from './platform';
+
+/** The plug-in's code, loaded on first use: a browser never needs it. */
+const plugin = async () => (await import('@capacitor-firebase/analytics')).FirebaseAnalytics;
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -14,25 +16,25 @@ export class AnalyticsPluginService {
 
   async setCurrentScreen(name: string): Promise<void> {
     if (this.available()) {
-      await FirebaseAnalytics.setCurrentScreen({ screenName: name, screenClassOverride: name });
+      await (await plugin()).setCurrentScreen({ screenName: name, screenClassOverride: name });
     }
   }
 
   async setUserId(userId: string): Promise<void> {
     if (this.available()) {
-      await FirebaseAnalytics.setUserId({ userId });
+      await (await plugin()).setUserId({ userId });
     }
   }
 
   async setUserProperty(key: string, value: string): Promise<void> {
     if (this.available()) {
-      await FirebaseAnalytics.setUserProperty({ key, value });
+      await (await plugin()).setUserProperty({ key, value });
     }
   }
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
     if (this.available()) {
-      await FirebaseAnalytics.logEvent({ name, params });
+      await (await plugin()).logEvent({ name, params });
     }
   }
 }

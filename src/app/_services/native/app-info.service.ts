@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
-import { App, URLOpenListenerEvent } from '@capacitor/app';
+import type { URLOpenListenerEvent } from '@capacitor/app';
 
 import { isNative, nativePluginAvailable } from './platform';
+
+/** The plug-in's code, loaded on first use: a browser never needs it. */
+const plugin = async () => (await import('@capacitor/app')).App;
 
 /** App information and the URLs the platform opens the app with. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +15,7 @@ export class AppInfoService {
       return undefined;
     }
     try {
-      return (await App.getInfo()).version;
+      return (await (await plugin()).getInfo()).version;
     } catch (err) {
       console.error('App information', err);
       return undefined;
@@ -24,9 +27,9 @@ export class AppInfoService {
     if (!isNative()) {
       return;
     }
-    App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => handler(event.url)).catch((err) =>
-      console.error('Deep-link listener', err),
-    );
+    plugin()
+      .then((app) => app.addListener('appUrlOpen', (event: URLOpenListenerEvent) => handler(event.url)))
+      .catch((err) => console.error('Deep-link listener', err));
   }
 
   /** Calls `handler` each time the app goes to the background (the page is hidden in a browser). */
@@ -37,8 +40,12 @@ export class AppInfoService {
       });
       return;
     }
-    App.addListener('appStateChange', ({ isActive }) => {
-      if (!isActive) handler();
-    }).catch((err) => console.error('App state listener', err));
+    plugin()
+      .then((app) =>
+        app.addListener('appStateChange', ({ isActive }) => {
+          if (!isActive) handler();
+        }),
+      )
+      .catch((err) => console.error('App state listener', err));
   }
 }

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { nativePluginAvailable, platformName } from './platform';
 
-import { nativePluginAvailable } from './platform';
+/** The plug-in's code, loaded on first use: a browser never needs it. */
+const plugin = async () => (await import('@capacitor/device')).Device;
 
 /** The device-information plug-in: the platform's name and the device's identifier. */
 @Injectable({ providedIn: 'root' })
@@ -13,10 +13,10 @@ export class DeviceInfoService {
    */
   async platform(): Promise<string | null> {
     if (!nativePluginAvailable('Device')) {
-      return Capacitor.getPlatform();
+      return platformName();
     }
     try {
-      return (await Device.getInfo()).platform;
+      return (await (await plugin()).getInfo()).platform;
     } catch (err) {
       console.error('Device information', err);
       return null;
@@ -28,6 +28,6 @@ export class DeviceInfoService {
     if (!nativePluginAvailable('Device')) {
       return undefined;
     }
-    return (await Device.getId()).identifier;
+    return (await (await plugin()).getId()).identifier;
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 import { nativePluginAvailable } from './platform';
 
@@ -19,6 +18,7 @@ export class OrientationService {
     }
     try {
       if (nativePluginAvailable('ScreenOrientation')) {
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
         await ScreenOrientation.lock({ orientation });
       } else {
         // The DOM typings no longer list lock(); browsers that have it still take it.

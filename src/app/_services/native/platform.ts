@@ -1,8 +1,42 @@
-import { Capacitor } from '@capacitor/core';
+/**
+ * The part of the `Capacitor` global these checks read. On a phone the native bridge defines it
+ * before the page's scripts run; the Capacitor library completes it once a plug-in's code loads.
+ * Reading it here keeps that library out of the first download: a browser never needs it.
+ */
+interface CapacitorGlobal {
+  getPlatform?: () => string;
+  isNativePlatform?: () => boolean;
+  isPluginAvailable?: (name: string) => boolean;
+  PluginHeaders?: readonly { name: string }[];
+}
+
+interface BridgeWindow {
+  Capacitor?: CapacitorGlobal;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+function bridgeWindow(): BridgeWindow {
+  return globalThis as BridgeWindow;
+}
 
 /** True inside the phone app; false in a desktop browser. */
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform();
+  const check = bridgeWindow().Capacitor?.isNativePlatform;
+  if (typeof check === 'function') {
+    return check();
+  }
+  return platformName() !== 'web';
+}
+
+/** "android", "ios" or "web"; without the bridge's answer, read from its marks as Capacitor does. */
+export function platformName(): string {
+  const win = bridgeWindow();
+  const name = win.Capacitor?.getPlatform;
+  if (typeof name === 'function') {
+    return name();
+  }
+  return win.androidBridge ? 'android' : win.webkit?.messageHandlers?.bridge ? 'ios' : 'web';
 }
 
 /**
@@ -10,5 +44,12 @@ export function isNative(): boolean {
  * bridge report them present in a browser, so the native platform is checked too.
  */
 export function nativePluginAvailable(name: string): boolean {
-  return isNative() && Capacitor.isPluginAvailable(name);
+  if (!isNative()) {
+    return false;
+  }
+  const cap = bridgeWindow().Capacitor;
+  if (typeof cap?.isPluginAvailable === 'function') {
+    return cap.isPluginAvailable(name);
+  }
+  return !!cap?.PluginHeaders?.some((header) => header.name === name);
 }

@@ -1,7 +1,4 @@
-import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
-// The plug-in's own browser side, bundled: the start-up reads the stored language through it,
-// and loading it lazily would put one more download before the first screen.
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 
 import { nativePluginAvailable } from './platform';
 
@@ -13,19 +10,62 @@ export interface PreferencesBackend {
   migrate(): Promise<void>;
 }
 
-let plugin: Pick<PreferencesPlugin, 'get' | 'set' | 'migrate'> | undefined;
+type Store = Pick<PreferencesPlugin, 'get' | 'set' | 'migrate'>;
 
-/** The native plug-in on a phone, its browser side elsewhere; chosen on first use. */
-function current(): Pick<PreferencesPlugin, 'get' | 'set' | 'migrate'> {
-  plugin ??= nativePluginAvailable('Preferences') ? Preferences : new PreferencesWeb();
-  return plugin;
+/** Where the plug-in's own browser side keeps each value, and where its earlier form kept it. */
+const WEB_PREFIX = 'CapacitorStorage.';
+const OLD_WEB_PREFIX = '_cap_';
+
+/**
+ * The browser side, kept under the same localStorage keys as the plug-in's web class. It is our
+ * own so that the start-up reads the stored language without downloading the plug-in's code
+ * (and the Capacitor library under it) before the first screen.
+ */
+const webStore: Store = {
+  get: ({ key }) => Promise.resolve({ value: localStorage.getItem(WEB_PREFIX + key) }),
+  set: ({ key, value }) => {
+    localStorage.setItem(WEB_PREFIX + key, value);
+    return Promise.resolve();
+  },
+  migrate: () => {
+    const migrated: string[] = [];
+    const existing: string[] = [];
+    for (const oldKey of Object.keys(localStorage).filter((k) => k.startsWith(OLD_WEB_PREFIX))) {
+      const key = oldKey.slice(OLD_WEB_PREFIX.length);
+      // A value already in the current form wins over the earlier one.
+      if (localStorage.getItem(WEB_PREFIX + key) !== null) {
+        existing.push(key);
+      } else {
+        localStorage.setItem(WEB_PREFIX + key, localStorage.getItem(oldKey) ?? '');
+        migrated.push(key);
+      }
+    }
+    return Promise.resolve({ migrated, existing });
+  },
+};
+
+let store: Promise<Store> | undefined;
+
+/** The native plug-in on a phone (its code loaded on first use), our browser side elsewhere. */
+function current(): Promise<Store> {
+  store ??= nativePluginAvailable('Preferences')
+    ? import('@capacitor/preferences').then(
+        ({ Preferences }) => Preferences,
+        (err: unknown) => {
+          // Asked for again on the next read or write.
+          store = undefined;
+          throw err;
+        },
+      )
+    : Promise.resolve(webStore);
+  return store;
 }
 
 /** The one way the app reaches the preferences plug-in; tests may replace its methods. */
 export const preferencesPlugin: PreferencesBackend = {
-  get: async (key) => (await current().get({ key })).value,
-  set: (key, text) => current().set({ key, value: text }),
+  get: async (key) => (await (await current()).get({ key })).value,
+  set: async (key, text) => (await current()).set({ key, value: text }),
   migrate: async () => {
-    await current().migrate();
+    await (await current()).migrate();
   },
 };

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 
 import { nativePluginAvailable } from './platform';
 
@@ -14,6 +13,9 @@ export class SplashScreenService {
     if (!this.available()) {
       return;
     }
-    SplashScreen.hide().catch((err) => console.error('Splash screen', err));
+    // The plug-in's code loads only where there is a launch picture.
+    import('@capacitor/splash-screen')
+      .then(({ SplashScreen }) => SplashScreen.hide())
+      .catch((err) => console.error('Splash screen', err));
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { nativePluginAvailable } from './platform';
 
@@ -15,8 +14,11 @@ export class StatusBarService {
       return;
     }
     const report = (err: unknown) => console.error('Status bar', err);
-    StatusBar.setStyle({ style: Style.Light }).catch(report);
-    StatusBar.show().catch(report);
-    StatusBar.setBackgroundColor({ color: '#ffffff' }).catch(report);
+    // The plug-in's code loads only where there is a status bar.
+    import('@capacitor/status-bar').then(({ StatusBar, Style }) => {
+      StatusBar.setStyle({ style: Style.Light }).catch(report);
+      StatusBar.show().catch(report);
+      StatusBar.setBackgroundColor({ color: '#ffffff' }).catch(report);
+    }, report);
   }
 }
