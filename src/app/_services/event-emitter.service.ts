@@ -8,7 +8,8 @@ export interface DeployProgressEvent {
 }
 export interface MusicDownloadedEvent {
   type: 'isDownloaded' | 'removeSong';
-  playlist: number | string;
+  /** The album's id; the liked-songs album has none. */
+  playlist: number | string | null | undefined;
   downloaded: false;
 }
 export interface MusicFavoritesEvent {

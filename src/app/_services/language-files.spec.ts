@@ -112,6 +112,7 @@ const READ_KEYS = [
   'MUSIC.yourPlaylist', 'MUSIC.likeSongs', 'MUSIC.like', 'MUSIC.dislike', 'MUSIC.download', 'MUSIC.removeDownload',
   'MUSIC.downloadAlbum', 'MUSIC.share', 'MUSIC.cancel', 'MUSIC.playlistAdded', 'MUSIC.playlistRemove',
   'MUSIC.songDownload', 'MUSIC.doDeleted', 'MUSIC.errorDownload',
+  'MUSIC.errorRemove', ...['song_open', 'song_previous', 'song_next', 'song_play', 'song_pause'].map((k) => `A11Y.${k}`),
   'EVENTS.header', 'EVENTS.empty', 'EVENTS.wrong', 'EVENTS.live',
   'NEWSROOM.header', 'NEWSROOM.empty', 'NEWSROOM.all',
   'SMART.title', 'SMART.subtitle', 'SMART.h4', 'SMART.items',

@@ -84,11 +84,19 @@ export interface NewsroomItem {
   read?: boolean;
 }
 
+/** A song's download state on the music screens: absent or null not on the device, 0 queued, stopped or failed, 1 transfer running, 2 file on the device. */
+export type SongDownloadState = 0 | 1 | 2 | null;
+
 export interface SongItem {
   url: string;
   name: string;
   artists?: string;
-  duration?: number;
+  /** Seconds; the backend may send it as text. */
+  duration?: number | string;
+  /** Set by the app: the song is liked. */
+  favorite?: boolean;
+  /** Set by the app from the download messages. */
+  downloaded?: SongDownloadState;
 }
 
 export interface PlaylistItem {

@@ -1,0 +1,92 @@
+import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+import { isSafeLink } from '../safe-url';
+import type { SongFolder } from '../song-files';
+import { isSafeSongFileName } from '../song-files';
+
+/** The one folder of downloaded songs, inside the app's data folder. */
+const FOLDER = 'songs';
+/** A transfer lands under this suffix and is renamed once complete. */
+const PARTIAL = '.part';
+
+/** The file system's "no such file" answer. */
+function isNotFound(err: unknown): boolean {
+  const e = err as { code?: unknown; message?: unknown } | null;
+  return e?.code === 'OS-PLUG-FILE-0008' || (typeof e?.message === 'string' && /does not exist/i.test(e.message));
+}
+
+function checked(name: string): string {
+  if (!isSafeSongFileName(name)) {
+    throw new Error(`Not a song file name: ${JSON.stringify(name)}`);
+  }
+  return `${FOLDER}/${name}`;
+}
+
+/**
+ * Song files on a phone: the app's private data folder on iOS, its data folder on external
+ * storage on Android (both removed with the app).
+ */
+export class PhoneSongFolder implements SongFolder {
+  readonly available = true;
+  private readonly directory = Capacitor.getPlatform() === 'ios' ? Directory.Library : Directory.External;
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      const info = await Filesystem.stat({ path: checked(name), directory: this.directory });
+      return info.type === 'file';
+    } catch (err) {
+      if (isNotFound(err)) {
+        return false;
+      }
+      throw err;
+    }
+  }
+
+  async uri(name: string): Promise<string> {
+    return (await Filesystem.getUri({ path: checked(name), directory: this.directory })).uri;
+  }
+
+  async download(url: string, name: string): Promise<void> {
+    const path = checked(name);
+    if (!isSafeLink(url)) {
+      throw new Error('Songs are only fetched over http or https');
+    }
+    const partial = path + PARTIAL;
+    await this.makeFolder();
+    await this.removeQuietly(partial);
+    try {
+      const target = (await Filesystem.getUri({ path: partial, directory: this.directory })).uri;
+      // An error status of the server rejects here; an empty body is no song either.
+      await FileTransfer.downloadFile({ url: new URL(url, window.location.href).href, path: target });
+      const info = await Filesystem.stat({ path: partial, directory: this.directory });
+      if (info.type !== 'file' || !(info.size > 0)) {
+        throw new Error('The transfer left no file');
+      }
+      await Filesystem.rename({ from: partial, to: path, directory: this.directory });
+    } catch (err) {
+      await this.removeQuietly(partial);
+      throw err;
+    }
+  }
+
+  async remove(name: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path: checked(name), directory: this.directory });
+    } catch (err) {
+      if (!isNotFound(err)) {
+        throw err;
+      }
+    }
+  }
+
+  private async makeFolder(): Promise<void> {
+    // Fails when the folder is already there (after the first download); a real fault shows in the transfer.
+    await Filesystem.mkdir({ path: FOLDER, directory: this.directory, recursive: true }).catch(() => undefined);
+  }
+
+  private async removeQuietly(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path, directory: this.directory }).catch(() => undefined);
+  }
+}

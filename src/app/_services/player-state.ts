@@ -1,0 +1,30 @@
+import { Injectable, signal } from '@angular/core';
+
+import type { SongItem } from './models';
+
+/** An album id as the player keeps it: -1 after a stop, absent for the liked-songs album. */
+export type LoadedAlbumId = number | string | null | undefined;
+
+/**
+ * What the player shows, as signals: the mini player and the album screen redraw from them
+ * whatever moved them (a tap, a plug-in event, a timer, the lock-screen controls).
+ */
+@Injectable({ providedIn: 'root' })
+export class PlayerState {
+  /** The caller's own song list (not a copy); null while nothing is loaded. */
+  readonly playlist = signal<SongItem[] | null>(null);
+  /** Position of the current song in `playlist`. */
+  readonly index = signal(0);
+  readonly playlistId = signal<LoadedAlbumId>(-1);
+  /** Slug of the album loaded last; it stays after a stop. */
+  readonly playlistSlug = signal<string | null | undefined | -1>(-1);
+  /** Identity of the current song; -1 after a stop. */
+  readonly songID = signal<string | -1>(-1);
+  readonly isFavorite = signal(false);
+  /** The album's cover as a valid address, or null. */
+  readonly image = signal<string | null>(null);
+  readonly is_playing = signal(false);
+  /** Elapsed and whole seconds for the mini player's line (0 where unknown). */
+  readonly display_position2 = signal(0);
+  readonly display_duration2 = signal(0);
+}
