@@ -7,12 +7,13 @@ import type { AudioElapsedResult, AudioPlaybackPlugin, AudioPlayListItem } from 
  */
 @Injectable({ providedIn: 'root' })
 export class AudioPluginService {
-  private plugin?: Promise<AudioPlaybackPlugin>;
+  // Held in a record: a promise that resolves to the plug-in's proxy asks it for `then`, which fails.
+  private plugin?: Promise<{ audio: AudioPlaybackPlugin }>;
 
   /** Fetches the plug-in's module; the first play list calls it ahead of the file checks. */
-  load(): Promise<AudioPlaybackPlugin> {
+  load(): Promise<{ audio: AudioPlaybackPlugin }> {
     this.plugin ??= import('audio-plugin').then(
-      (m) => m.Audio,
+      (m) => ({ audio: m.Audio }),
       (err: unknown) => {
         this.plugin = undefined;
         throw err;
@@ -49,12 +50,12 @@ export class AudioPluginService {
   }
 
   async getElapsedPlayer(): Promise<AudioElapsedResult> {
-    return (await this.load()).getElapsedPlayer();
+    return (await this.load()).audio.getElapsedPlayer();
   }
 
   private call(what: string, run: (plugin: AudioPlaybackPlugin) => Promise<void>): void {
     this.load()
-      .then(run)
+      .then(({ audio }) => run(audio))
       .catch((err: unknown) => console.error(`Audio ${what}`, err));
   }
 }
