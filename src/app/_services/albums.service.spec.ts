@@ -8,7 +8,6 @@ import {
   applySongFile,
   likedAlbum,
   sameAlbum,
-  songIdentity,
   withLikes,
 } from './albums.service';
 import { AnalyticsService } from './analytics.service';
@@ -19,15 +18,6 @@ import { RestService } from './rest.service';
 const song = (file: string, extra: object = {}) => ({ url: `https://cdn.example/songs/${file}`, name: file, ...extra });
 
 describe('album rules', () => {
-  it.each([
-    ['https://cdn.example/songs/a.mp3', 'a.mp3'],
-    ['a.mp3', 'a.mp3'],
-    ['https://cdn.example/songs/', ''],
-    [undefined, ''],
-  ])('the identity of %s is "%s"', (url, id) => {
-    expect(songIdentity({ url: url as string })).toBe(id);
-  });
-
   it('reads songs from a reply or a kept album, leaving out what is no song', () => {
     expect(albumSongs({ data: [song('a.mp3'), null, 'x'] })).toEqual([song('a.mp3')]);
     expect(albumSongs([song('b.mp3')])).toEqual([song('b.mp3')]);

@@ -4,19 +4,15 @@ import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from './analytics.service';
 import { EventEmitterService, MusicDownloadedEvent, MusicDownloadedSongEvent } from './event-emitter.service';
 import { FeedConfig, FeedPager, records } from './feeds.service';
+import { LikedSongsService } from './liked-songs.service';
 import { PlaylistItem, SongItem } from './models';
 import { get } from './preferences';
 import { RestService } from './rest.service';
+import { songIdentity } from './song-files';
 import { PrefKey } from './storage-keys';
 
-/** A song's file: absent or null not on the device, 0 queued (or stopped, failed), 1 transfer running, 2 on the device. */
-export type SongDownloadState = 0 | 1 | 2 | null | undefined;
-
-/** A song as the album screens show it. */
-export interface AlbumSong extends SongItem {
-  favorite?: boolean;
-  downloaded?: SongDownloadState;
-}
+/** A song as the album screens show it: with its like and its download state. */
+export type AlbumSong = SongItem;
 
 /** An album as the screens keep it: its songs as a plain list. */
 export interface Album extends Omit<PlaylistItem, 'songs'> {
@@ -31,12 +27,6 @@ export const LIKED_COVER = '/assets/icon.jpg';
 
 /** The album download: 0 not everything on the device, 1 a run under way, 2 every song on the device. */
 export type AlbumDownloadState = 0 | 1 | 2;
-
-/** A song's identity everywhere in the music: the last path segment of its address. */
-export function songIdentity(song: Pick<SongItem, 'url'> | null | undefined): string {
-  const url = typeof song?.url === 'string' ? song.url : '';
-  return url.slice(url.lastIndexOf('/') + 1);
-}
 
 /** The songs of a reply (`songs.data`) or of a kept album (a list); anything that is no record is left out. */
 export function albumSongs(songs: unknown): AlbumSong[] {
@@ -134,18 +124,16 @@ export class AlbumsService {
   private readonly rest = inject(RestService);
   private readonly analytics = inject(AnalyticsService);
   private readonly channel = inject(EventEmitterService);
+  private readonly likes = inject(LikedSongsService);
 
   /** The album list of one screen instance. */
   pager(): FeedPager<Album> {
     return new FeedPager<Album>(ALBUMS, this.rest, this.analytics);
   }
 
-  /** The stored liked songs, or null. */
-  liked(): Promise<unknown> {
-    return get<unknown>(PrefKey.favoritesMusic).catch((err: unknown) => {
-      console.error('Could not read the liked songs', err);
-      return null;
-    });
+  /** The stored liked songs, or null; read without fetching the player's working part. */
+  liked(): Promise<SongItem[] | null> {
+    return this.likes.getAllFavorite();
   }
 
   /**

@@ -133,7 +133,7 @@ const READ_KEYS = [
     'picker_year', 'picker_day', 'picker_date', 'book_close', 'book_mute', 'book_unmute', 'book_play', 'book_pause',
     'book_previous', 'book_next', 'book_more', 'slide_previous', 'slide_next', 'slide_play', 'slide_pause'].map((k) => `A11Y.${k}`),
   ...['facebook', 'instagram', 'twitter', 'youtube', 'globe'].map((k) => `A11Y.follow.${k}`),
-  ...['album_previous', 'album_next', 'album_downloaded', 'album_stop_download', 'album_more', 'song_more', 'song_like',
+  ...['album_downloaded', 'album_stop_download', 'album_more', 'song_more', 'song_like',
     'song_queued', 'song_downloading', 'song_downloaded', 'song_playing', 'player_play', 'player_pause'].map((k) => `A11Y.${k}`),
 ];
 

@@ -23,7 +23,6 @@ import {
   allOnDevice,
   applySongFile,
   likedAlbum,
-  songIdentity,
   withLikes,
 } from '../../../_services/albums.service';
 import { AnalyticsService } from '../../../_services/analytics.service';
@@ -31,6 +30,7 @@ import { EventEmitterService } from '../../../_services/event-emitter.service';
 import { PlayerService } from '../../../_services/player.service';
 import { ScreenLifetime } from '../../../_services/screen-lifetime';
 import { ShareService } from '../../../_services/share.service';
+import { songIdentity } from '../../../_services/song-files';
 
 addIcons({ download, downloadOutline, ellipsisHorizontal, heart, heartOutline, pause, play, stop });
 
@@ -248,7 +248,11 @@ export class DetailPage {
 
   private async load(): Promise<void> {
     if (this.liked) {
-      const album = likedAlbum(await this.player.getAllFavorite(), this.text('MUSIC.yourPlaylist'), '');
+      const album = likedAlbum(
+        await this.albums.liked(),
+        this.text('MUSIC.yourPlaylist'),
+        this.text('MUSIC.likeSongs'),
+      );
       if (this.destroyed) {
         return;
       }
@@ -264,7 +268,7 @@ export class DetailPage {
     if (album) {
       this.item.set(album);
       this.player.isDownloaded(album.id, album.songs);
-      const liked = await this.player.getAllFavorite();
+      const liked = await this.albums.liked();
       const shown = this.item();
       if (shown && !this.destroyed) {
         this.item.set({ ...shown, songs: withLikes(shown.songs, liked) });
