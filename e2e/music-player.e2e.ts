@@ -12,11 +12,9 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   // The sample songs last 4 to 8 s: played four times as fast, an album ends in a few seconds.
   await page.addInitScript(() => {
-    const w = window as unknown as { playRate?: number; audios: HTMLMediaElement[] };
-    w.audios = [];
-    const play = HTMLMediaElement.prototype.play;
+    const w = window as unknown as { playRate?: number };
+    const { play } = HTMLMediaElement.prototype as { play: (this: HTMLMediaElement) => Promise<void> };
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.audios.push(this);
       this.defaultPlaybackRate = w.playRate ?? 4;
       this.playbackRate = w.playRate ?? 4;
       return play.call(this);
@@ -107,7 +105,9 @@ test('a liked song is in the liked songs after a reload; unliked there, it stays
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   // Liking a song does not play it.
   await expect(miniPlayer(page)).toHaveCount(0);
-  await expect.poll(async () => JSON.parse((await readPreference(page, 'favoritesMusic')) ?? '[]')).toHaveLength(1);
+  await expect
+    .poll(async () => JSON.parse((await readPreference(page, 'favoritesMusic')) ?? '[]') as unknown[])
+    .toHaveLength(1);
 
   await page.goto('/music');
   await expect(shownScreen(page, 'app-music').getByTestId('liked-count')).toHaveText('1 songs');
@@ -119,7 +119,9 @@ test('a liked song is in the liked songs after a reload; unliked there, it stays
   await expect(page.locator('ion-toast')).toHaveText(/Playlist removed\./);
   await expect(liked).toHaveAttribute('aria-pressed', 'false');
   await expect(songs(page)).toHaveCount(1);
-  await expect.poll(async () => JSON.parse((await readPreference(page, 'favoritesMusic')) ?? 'null')).toEqual([]);
+  await expect
+    .poll(async () => JSON.parse((await readPreference(page, 'favoritesMusic')) ?? 'null') as unknown)
+    .toEqual([]);
   await page.goto('/music/favoritos');
   await expect(screen(page).getByTestId('empty-songs')).toBeVisible();
 });
