@@ -2,7 +2,7 @@ import { WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import { Album, AlbumDownloadState, AlbumSong } from '../../../_services/albums.service';
 import { AnalyticsService } from '../../../_services/analytics.service';
