@@ -102,15 +102,6 @@ export class PlayerEngine {
     return this.device === 'ios';
   }
 
-  hasPrev(): boolean {
-    return this.state.playlist() !== null && this.state.index() > 0;
-  }
-
-  hasNext(): boolean {
-    const list = this.state.playlist();
-    return list !== null && this.state.index() < list.length - 1;
-  }
-
   // --- Starting a play list -------------------------------------------------------------
 
   async playingPlaylist(
@@ -227,6 +218,11 @@ export class PlayerEngine {
       return;
     }
     this.state.is_playing.set(true);
+    if (this.starting) {
+      // The plug-in still holds the list before; the new one plays as soon as it is ready.
+      this.clearStopTimer();
+      return;
+    }
     this.audio.resumePlay();
     if (this.controls.available()) {
       if (this.is_notificaciontControl) {
@@ -273,7 +269,7 @@ export class PlayerEngine {
 
   /** Moves one song on or back; nothing past either end (the plug-in would stay where it is). */
   private step(by: 1 | -1): void {
-    if (by > 0 ? !this.hasNext() : !this.hasPrev()) {
+    if (by > 0 ? !this.state.hasNext() : !this.state.hasPrev()) {
       return;
     }
     this.state.index.update((i) => i + by);
@@ -307,7 +303,7 @@ export class PlayerEngine {
   // While a start decides its sources the plug-in's events still concern the list before.
 
   private onPlayEnd(): void {
-    if (!this.starting && this.hasNext()) {
+    if (!this.starting && this.state.hasNext()) {
       this.state.index.update((i) => i + 1);
       this.setPlayer();
     }
@@ -369,8 +365,8 @@ export class PlayerEngine {
           artist: this.artist,
           album: this.playlistName === -1 ? '' : this.playlistName,
           cover: this.state.image(),
-          hasPrev: this.hasPrev(),
-          hasNext: this.hasNext(),
+          hasPrev: this.state.hasPrev(),
+          hasNext: this.state.hasNext(),
         },
         (message) => this.handleControlsEvent({ message }),
       );
@@ -390,8 +386,8 @@ export class PlayerEngine {
         artist: this.artist,
         cover: this.state.image() ?? undefined,
         album: this.playlistName === -1 ? '' : this.playlistName,
-        hasPrev: this.hasPrev(),
-        hasNext: this.hasNext(),
+        hasPrev: this.state.hasPrev(),
+        hasNext: this.state.hasNext(),
         hasClose: true,
         duration: Math.trunc(this.duration > 0 ? this.duration : 0),
         elapsed: this.position,

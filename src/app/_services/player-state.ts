@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 
 import type { SongItem } from './models';
 
@@ -27,4 +27,12 @@ export class PlayerState {
   /** Elapsed and whole seconds for the mini player's line (0 where unknown). */
   readonly display_position2 = signal(0);
   readonly display_duration2 = signal(0);
+
+  /** A song before the current one. */
+  readonly hasPrev = computed(() => this.playlist() !== null && this.index() > 0);
+  /** A song after the current one (false when nothing is loaded). */
+  readonly hasNext = computed(() => {
+    const list = this.playlist();
+    return list !== null && this.index() < list.length - 1;
+  });
 }

@@ -44,12 +44,11 @@ export class PlayerService {
   }
 
   hasPrev(): boolean {
-    return this.state.playlist() !== null && this.state.index() > 0;
+    return this.state.hasPrev();
   }
 
   hasNext(): boolean {
-    const list = this.state.playlist();
-    return list !== null && this.state.index() < list.length - 1;
+    return this.state.hasNext();
   }
 
   /** Whether the album is the one loaded; 7 and "7" are the same album, and so are two absent ids. */

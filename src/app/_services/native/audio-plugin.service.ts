@@ -7,19 +7,13 @@ import type { AudioElapsedResult, AudioPlaybackPlugin, AudioPlayListItem } from 
  */
 @Injectable({ providedIn: 'root' })
 export class AudioPluginService {
-  // Held in a record: a promise that resolves to the plug-in's proxy asks it for `then`, which fails.
+  // Held in a record: the bridge's plug-in object answers every property, `then` too, so a
+  // promise must never resolve to it directly.
   private plugin?: Promise<{ audio: AudioPlaybackPlugin }>;
 
   /** Fetches the plug-in's module; the first play list calls it ahead of the file checks. */
-  load(): Promise<{ audio: AudioPlaybackPlugin }> {
-    this.plugin ??= import('audio-plugin').then(
-      (m) => ({ audio: m.Audio }),
-      (err: unknown) => {
-        this.plugin = undefined;
-        throw err;
-      },
-    );
-    return this.plugin;
+  async load(): Promise<void> {
+    await this.loaded();
   }
 
   playList(items: AudioPlayListItem[]): void {
@@ -50,11 +44,22 @@ export class AudioPluginService {
   }
 
   async getElapsedPlayer(): Promise<AudioElapsedResult> {
-    return (await this.load()).audio.getElapsedPlayer();
+    return (await this.loaded()).audio.getElapsedPlayer();
+  }
+
+  private loaded(): Promise<{ audio: AudioPlaybackPlugin }> {
+    this.plugin ??= import('audio-plugin').then(
+      (m) => ({ audio: m.Audio }),
+      (err: unknown) => {
+        this.plugin = undefined;
+        throw err;
+      },
+    );
+    return this.plugin;
   }
 
   private call(what: string, run: (plugin: AudioPlaybackPlugin) => Promise<void>): void {
-    this.load()
+    this.loaded()
       .then(({ audio }) => run(audio))
       .catch((err: unknown) => console.error(`Audio ${what}`, err));
   }

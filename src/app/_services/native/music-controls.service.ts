@@ -14,7 +14,8 @@ export type MusicControlsOptions = CapacitorMusicControlsInfo;
 @Injectable({ providedIn: 'root' })
 export class MusicControlsService {
   private readonly platform = inject(DEVICE_PLATFORM);
-  private plugin?: Promise<CapacitorMusicControlsPlugin>;
+  // In a record: the bridge's plug-in object answers `then` too, so no promise may resolve to it.
+  private plugin?: Promise<{ controls: CapacitorMusicControlsPlugin }>;
   private queue: Promise<unknown> = Promise.resolve();
 
   available(): boolean {
@@ -56,16 +57,16 @@ export class MusicControlsService {
       document.addEventListener('controlsNotification', take);
       return;
     }
-    await (await this.load()).addListener('controlsNotification', take);
+    await (await this.load()).controls.addListener('controlsNotification', take);
   }
 
-  private load(): Promise<CapacitorMusicControlsPlugin> {
-    this.plugin ??= import('capacitor-music-controls-plugin').then((m) => m.CapacitorMusicControls);
+  private load(): Promise<{ controls: CapacitorMusicControlsPlugin }> {
+    this.plugin ??= import('capacitor-music-controls-plugin').then((m) => ({ controls: m.CapacitorMusicControls }));
     return this.plugin;
   }
 
   private serial<T>(work: (plugin: CapacitorMusicControlsPlugin) => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => work(await this.load()));
+    const result = this.queue.then(async () => work((await this.load()).controls));
     this.queue = result.catch(() => undefined);
     return result;
   }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { FileTransfer } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
+import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 
 import { isSafeLink } from '../safe-url';
 import type { SongFolder } from '../song-files';
@@ -30,11 +30,19 @@ function checked(name: string): string {
  */
 export class PhoneSongFolder implements SongFolder {
   readonly available = true;
-  private readonly directory = Capacitor.getPlatform() === 'ios' ? Directory.Library : Directory.External;
+  private readonly directory: Directory;
+
+  constructor(
+    private readonly files: Pick<FilesystemPlugin, 'stat' | 'getUri' | 'mkdir' | 'rename' | 'deleteFile'> = Filesystem,
+    private readonly transfer: Pick<FileTransferPlugin, 'downloadFile'> = FileTransfer,
+    platform = Capacitor.getPlatform(),
+  ) {
+    this.directory = platform === 'ios' ? Directory.Library : Directory.External;
+  }
 
   async exists(name: string): Promise<boolean> {
     try {
-      const info = await Filesystem.stat({ path: checked(name), directory: this.directory });
+      const info = await this.files.stat({ path: checked(name), directory: this.directory });
       return info.type === 'file';
     } catch (err) {
       if (isNotFound(err)) {
@@ -45,7 +53,7 @@ export class PhoneSongFolder implements SongFolder {
   }
 
   async uri(name: string): Promise<string> {
-    return (await Filesystem.getUri({ path: checked(name), directory: this.directory })).uri;
+    return (await this.files.getUri({ path: checked(name), directory: this.directory })).uri;
   }
 
   async download(url: string, name: string): Promise<void> {
@@ -57,14 +65,14 @@ export class PhoneSongFolder implements SongFolder {
     await this.makeFolder();
     await this.removeQuietly(partial);
     try {
-      const target = (await Filesystem.getUri({ path: partial, directory: this.directory })).uri;
+      const target = (await this.files.getUri({ path: partial, directory: this.directory })).uri;
       // An error status of the server rejects here; an empty body is no song either.
-      await FileTransfer.downloadFile({ url: new URL(url, window.location.href).href, path: target });
-      const info = await Filesystem.stat({ path: partial, directory: this.directory });
+      await this.transfer.downloadFile({ url: new URL(url, window.location.href).href, path: target });
+      const info = await this.files.stat({ path: partial, directory: this.directory });
       if (info.type !== 'file' || !(info.size > 0)) {
         throw new Error('The transfer left no file');
       }
-      await Filesystem.rename({ from: partial, to: path, directory: this.directory });
+      await this.files.rename({ from: partial, to: path, directory: this.directory });
     } catch (err) {
       await this.removeQuietly(partial);
       throw err;
@@ -73,7 +81,7 @@ export class PhoneSongFolder implements SongFolder {
 
   async remove(name: string): Promise<void> {
     try {
-      await Filesystem.deleteFile({ path: checked(name), directory: this.directory });
+      await this.files.deleteFile({ path: checked(name), directory: this.directory });
     } catch (err) {
       if (!isNotFound(err)) {
         throw err;
@@ -83,10 +91,10 @@ export class PhoneSongFolder implements SongFolder {
 
   private async makeFolder(): Promise<void> {
     // Fails when the folder is already there (after the first download); a real fault shows in the transfer.
-    await Filesystem.mkdir({ path: FOLDER, directory: this.directory, recursive: true }).catch(() => undefined);
+    await this.files.mkdir({ path: FOLDER, directory: this.directory, recursive: true }).catch(() => undefined);
   }
 
   private async removeQuietly(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path, directory: this.directory }).catch(() => undefined);
+    await this.files.deleteFile({ path, directory: this.directory }).catch(() => undefined);
   }
 }
