@@ -7,14 +7,17 @@ const screen = (page: Page) => shownScreen(page, 'app-detail-music');
 const songs = (page: Page) => screen(page).getByTestId('song');
 const miniPlayer = (page: Page) => page.getByTestId('mini-player');
 const current = (page: Page) => screen(page).locator('[data-testid="song"].current');
+/** The file of the audio element started last. */
+const lastPlayed = (page: Page) => page.evaluate(() => (window as unknown as { lastPlayed?: string }).lastPlayed);
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   // The sample songs last 4 to 8 s: played four times as fast, an album ends in a few seconds.
   await page.addInitScript(() => {
-    const w = window as unknown as { playRate?: number };
+    const w = window as unknown as { playRate?: number; lastPlayed?: string };
     const { play } = HTMLMediaElement.prototype as { play: (this: HTMLMediaElement) => Promise<void> };
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.lastPlayed = this.src.split('/').pop();
       this.defaultPlaybackRate = w.playRate ?? 4;
       this.playbackRate = w.playRate ?? 4;
       return play.call(this);
@@ -32,11 +35,14 @@ test('a tapped song plays on to the end of the album, the mini player following,
   await expect(miniPlayer(page)).toContainText('Little Seeds');
   await expect(current(page)).toContainText('2. Little Seeds');
   await expect(screen(page).getByTestId('album-pause')).toBeVisible();
+  // The audio is that song's too, not the album's first.
+  await expect.poll(() => lastPlayed(page)).toBe('children-2-little-seeds.mp3');
   await expect(screen(page).getByTestId('album-prev')).not.toHaveAttribute('disabled');
 
   // Songs end by the media's own clock, which a loaded machine may slow down.
   await expect(miniPlayer(page)).toContainText('Family Circle', { timeout: 15_000 });
   await expect(current(page)).toContainText('3. Family Circle');
+  expect(await lastPlayed(page)).toBe('children-3-family-circle.mp3');
   // The last song: nothing after it.
   await expect(screen(page).getByTestId('album-next')).toHaveAttribute('disabled', '');
 
