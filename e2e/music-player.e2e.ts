@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, readPreference, test } from './fixtures';
+import { axeFindings } from './axe';
 import { shownScreen } from './pages';
 
 const screen = (page: Page) => shownScreen(page, 'app-detail-music');
@@ -103,7 +104,10 @@ test('a paused album keeps the bar for 5 s, then it goes', async ({ page }) => {
 test('a liked song is in the liked songs after a reload; unliked there, it stays until the screen opens again', async ({
   page,
 }) => {
-  await page.goto('/music/songs-of-the-islands');
+  await page.goto('/music');
+  const list = shownScreen(page, 'app-music');
+  await expect(list.getByTestId('liked-count')).toHaveText('0 songs');
+  await list.getByTestId('album-card').first().click();
   const heart = songs(page).nth(1).getByTestId('song-like');
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
@@ -115,8 +119,9 @@ test('a liked song is in the liked songs after a reload; unliked there, it stays
     .poll(async () => JSON.parse((await readPreference(page, 'favoritesMusic')) ?? '[]') as unknown[])
     .toHaveLength(1);
 
-  await page.goto('/music');
-  await expect(shownScreen(page, 'app-music').getByTestId('liked-count')).toHaveText('1 songs');
+  // Back on the list, which stayed under the album screen: the new count.
+  await screen(page).locator('.header ion-back-button').click();
+  await expect(list.getByTestId('liked-count')).toHaveText('1 songs');
   await page.goto('/music/favoritos');
   await expect(songs(page)).toHaveText([/1\. The Reef Is Calm/]);
   const liked = songs(page).first().getByTestId('song-like');
@@ -192,4 +197,21 @@ test.describe('by keyboard', () => {
     await screen(page).getByTestId('album-more').click();
     await expect(sheet.getByRole('button')).toHaveText(['Download Album', 'Cancel']);
   });
+});
+
+/** Findings on the album screen and its sheets; the mini player's own are its tests' business. */
+async function screenFindings(page: Page) {
+  return (await axeFindings(page)).filter((f) => !f.targets.some((t) => t.startsWith('.player')));
+}
+
+test('the album screen while a song plays, and with its sheet open, has no serious axe finding', async ({ page }) => {
+  await page.addInitScript(() => ((window as unknown as { playRate: number }).playRate = 0.25));
+  await page.goto('/music/children-sing');
+  await songs(page).first().getByTestId('song-play').click();
+  await expect(current(page)).toHaveCount(1);
+  await expect(miniPlayer(page)).toBeVisible();
+  expect(await screenFindings(page)).toEqual([]);
+  await songs(page).first().getByTestId('song-more').click();
+  await expect(page.locator('ion-action-sheet.actionMusic').getByRole('button', { name: 'Cancel' })).toBeVisible();
+  expect(await screenFindings(page)).toEqual([]);
 });

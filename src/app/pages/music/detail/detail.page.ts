@@ -195,7 +195,7 @@ export class DetailPage {
     event.stopPropagation();
     const song = album.songs[index];
     void this.analytics.logEvent('dots', { from: 'Playlists', song: song.name });
-    await this.sheet([
+    await this.sheet(String(this.translate.instant('A11Y.song_more', { song: song.name })), [
       {
         text: this.text(song.favorite ? 'MUSIC.dislike' : 'MUSIC.like'),
         handler: () => {
@@ -234,7 +234,7 @@ export class DetailPage {
     if (!this.liked) {
       buttons.push({ text: this.text('MUSIC.share'), handler: () => this.share(album) });
     }
-    await this.sheet(buttons);
+    await this.sheet(this.text('A11Y.album_more'), buttons);
   }
 
   protected share(album: Album): void {
@@ -304,10 +304,12 @@ export class DetailPage {
     await this.lifetime.toast({ header: this.text(key), duration: 1000, position: 'bottom' });
   }
 
-  private async sheet(buttons: ActionSheetButton[]): Promise<void> {
+  /** `name`: the sheet's name for screen readers, as the button that opens it is named. */
+  private async sheet(name: string, buttons: ActionSheetButton[]): Promise<void> {
     await this.lifetime.actionSheet({
       cssClass: 'actionMusic',
       mode: 'ios',
+      htmlAttributes: { 'aria-label': name },
       buttons: [...buttons, { text: this.text('MUSIC.cancel'), role: 'cancel' }],
     });
   }
