@@ -10,7 +10,8 @@ import { DEVICE_PLATFORM, webViewAddress } from './native/device-platform';
 import { MediaSessionService } from './native/media-session.service';
 import { MusicControlsService } from './native/music-controls.service';
 import { LoadedAlbumId, PlayerState } from './player-state';
-import { SONG_FOLDER, songFileName, songIdentity } from './song-files';
+import { SONG_FOLDER } from './native/song-folder';
+import { songFileName, songIdentity } from './song-files';
 import { SongDownloadsService } from './song-downloads.service';
 
 /** A pause that is not followed by a play within this time unloads the play list. */
@@ -152,7 +153,8 @@ export class PlayerEngine {
             console.warn('Could not check for a downloaded song', err);
           }
         }
-        return { src: this.createAudioFile(song.url) };
+        // A song without an address still takes its place; it just cannot play.
+        return { src: this.createAudioFile(typeof song?.url === 'string' ? song.url : '') };
       }),
     );
   }

@@ -12,7 +12,8 @@ import { MediaSessionService } from './native/media-session.service';
 import { MusicControlsOptions, MusicControlsService } from './native/music-controls.service';
 import { coverAddress, songDuration } from './player-engine';
 import { PlayerService } from './player.service';
-import { SONG_FOLDER, SongFolder } from './song-files';
+import { SONG_FOLDER } from './native/song-folder';
+import type { SongFolder } from './song-files';
 
 const song = (n: number, extra: Partial<SongItem> = {}): SongItem => ({
   url: `https://cdn.example/songs/s${n}.mp3`,

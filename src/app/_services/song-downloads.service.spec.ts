@@ -6,7 +6,8 @@ import { of } from 'rxjs';
 
 import { EventEmitterService } from './event-emitter.service';
 import type { SongItem } from './models';
-import { SONG_FOLDER, SongFolder } from './song-files';
+import { SONG_FOLDER } from './native/song-folder';
+import type { SongFolder } from './song-files';
 import { SongDownloadsService } from './song-downloads.service';
 
 const song = (n: number, url = `https://cdn.example/songs/s${n}.mp3`): SongItem => ({ url, name: `Song ${n}` });

@@ -7,7 +7,8 @@ import { firstValueFrom } from 'rxjs';
 import { EventEmitterService, MusicDownloadedSongEvent } from './event-emitter.service';
 import type { SongItem } from './models';
 import { isSafeLink } from './safe-url';
-import { SONG_FOLDER, songFileName, songIdentity } from './song-files';
+import { SONG_FOLDER } from './native/song-folder';
+import { songFileName, songIdentity } from './song-files';
 
 /** An album's id as the screens pass it; the liked-songs album has none. */
 export type AlbumId = number | string | undefined | null;

@@ -1,8 +1,4 @@
-import { InjectionToken } from '@angular/core';
-
 import type { SongItem } from './models';
-import { PhoneSongFolder } from './native/song-folder';
-import { isNative } from './native/platform';
 
 /**
  * A song's identity: the text after the last "/" of its address, as the backend sent it.
@@ -77,8 +73,3 @@ export const NO_SONG_FOLDER: SongFolder = {
   download: () => Promise.reject(new Error('No song folder on this platform')),
   remove: () => Promise.reject(new Error('No song folder on this platform')),
 };
-
-export const SONG_FOLDER = new InjectionToken<SongFolder>('song folder', {
-  providedIn: 'root',
-  factory: () => (isNative() ? new PhoneSongFolder() : NO_SONG_FOLDER),
-});

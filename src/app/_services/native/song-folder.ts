@@ -1,10 +1,12 @@
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 
 import { isSafeLink } from '../safe-url';
 import type { SongFolder } from '../song-files';
-import { isSafeSongFileName } from '../song-files';
+import { NO_SONG_FOLDER, isSafeSongFileName } from '../song-files';
+import { isNative } from './platform';
 
 /** The one folder of downloaded songs, inside the app's data folder. */
 const FOLDER = 'songs';
@@ -98,3 +100,9 @@ export class PhoneSongFolder implements SongFolder {
     await this.files.deleteFile({ path, directory: this.directory }).catch(() => undefined);
   }
 }
+
+/** The song folder of this platform: the phone's, or none in a desktop browser. */
+export const SONG_FOLDER = new InjectionToken<SongFolder>('song folder', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new PhoneSongFolder() : NO_SONG_FOLDER),
+});
