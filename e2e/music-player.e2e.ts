@@ -156,7 +156,7 @@ test('in the browser a download shows the error toast and puts no song on the de
   await expect(screen(page).locator('[data-downloaded="2"]')).toHaveCount(0);
 });
 
-test.describe('by keyboard', () => {
+test.describe('sheets, and the keyboard', () => {
   const hasFocus = (page: Page, testId: string, index: number) =>
     songs(page)
       .nth(index)
@@ -184,12 +184,23 @@ test.describe('by keyboard', () => {
     await expect.poll(() => hasFocus(page, 'song-more', 2)).toBe(true);
   });
 
-  test('the album sheet offers download and share, the liked songs no share', async ({ page }) => {
+  test("the album sheet shares the album's page; the liked songs have no share", async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: (data: unknown) => (shared.push(data), Promise.resolve()),
+      });
+    });
     await page.goto('/music/children-sing');
     await screen(page).getByTestId('album-more').click();
     const sheet = page.locator('ion-action-sheet.actionMusic');
     await expect(sheet.getByRole('button')).toHaveText(['Download Album', 'Share', 'Cancel']);
-    await page.keyboard.press('Escape');
+    await sheet.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([expect.objectContaining({ text: 'Children Sing', url: 'https://korvani.app/share/playlist/403' })]);
     await expect(sheet).toHaveCount(0);
 
     await songs(page).first().getByTestId('song-like').click();
