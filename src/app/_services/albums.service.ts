@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from './analytics.service';
@@ -115,6 +115,111 @@ export function albumFileState(album: Album, event: MusicDownloadedEvent): Album
   return sameAlbum(event.playlist, album.id) ? 0 : null;
 }
 
+/** The texts of the liked songs' album, in the language on show. */
+export interface LikedTexts {
+  title: string;
+  subtitle: string;
+}
+
+/**
+ * One album screen's album: loaded once, then kept in step with the player's messages. The
+ * screen tells the player; this keeps what the screen shows. Nothing changes once closed.
+ */
+export class AlbumView {
+  readonly item = signal<Album | null>(null);
+  readonly loading = signal(true);
+  readonly downloaded = signal<AlbumDownloadState>(0);
+  private closed = false;
+
+  constructor(private readonly albums: AlbumsService) {}
+
+  /** The liked songs, or the album by slug (from the backend, else the kept list); null when there is none. */
+  async load(slug: string, liked: LikedTexts): Promise<Album | null> {
+    if (slug === LIKED_ALBUM) {
+      const album = likedAlbum(await this.albums.liked(), liked.title, liked.subtitle);
+      return this.show(album);
+    }
+    const album = await this.albums.album(slug);
+    return this.show(album && { ...album, songs: withLikes(album.songs, await this.albums.liked()) });
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** A song-file message; gives the toast it asks for. */
+  songFile(event: MusicDownloadedSongEvent): 'MUSIC.doDeleted' | 'MUSIC.songDownload' | null {
+    const album = this.item();
+    if (!album || this.closed) {
+      return null;
+    }
+    const { songs, toast } = applySongFile(album.songs, event);
+    this.item.set({ ...album, songs });
+    if (allOnDevice(songs)) {
+      this.downloaded.set(2);
+    }
+    return toast;
+  }
+
+  albumFile(event: MusicDownloadedEvent): void {
+    const album = this.item();
+    const state = album && !this.closed ? albumFileState(album, event) : null;
+    if (state !== null) {
+      this.downloaded.set(state);
+    }
+  }
+
+  setLiked(id: string, favorite: boolean): void {
+    this.changeSongs((song) => (songIdentity(song) === id ? { ...song, favorite } : song));
+  }
+
+  /**
+   * An album download: every song not on the device is queued, and given back to fetch. With
+   * every song there already the album is marked so and nothing is given.
+   */
+  queueAll(): AlbumSong[] {
+    const album = this.item();
+    if (!album) {
+      return [];
+    }
+    if (allOnDevice(album.songs)) {
+      this.downloaded.set(2);
+      return [];
+    }
+    this.downloaded.set(1);
+    this.changeSongs((song) => (song.downloaded === 2 ? song : { ...song, downloaded: 0 }));
+    return this.item()!.songs.filter((song) => song.downloaded === 0);
+  }
+
+  /** A stopped download: the songs still queued lose their mark. */
+  stop(): void {
+    this.downloaded.set(0);
+    this.changeSongs((song) => (song.downloaded === 0 ? { ...song, downloaded: null } : song));
+  }
+
+  /** One song queued from its sheet; gives it back as queued. */
+  queueSong(index: number): AlbumSong | null {
+    this.changeSongs((song, i) => (i === index ? { ...song, downloaded: 0 } : song));
+    return this.item()?.songs[index] ?? null;
+  }
+
+  private show(album: Album | null): Album | null {
+    if (this.closed) {
+      return null;
+    }
+    this.item.set(album);
+    this.loading.set(false);
+    return album;
+  }
+
+  private changeSongs(change: (song: AlbumSong, index: number) => AlbumSong): void {
+    const album = this.item();
+    if (album) {
+      this.item.set({ ...album, songs: album.songs.map(change) });
+    }
+  }
+}
+
 /**
  * The album screen's data rules: one album by slug, with the kept album list as the copy when the
  * request fails.
@@ -129,6 +234,11 @@ export class AlbumsService {
   /** The album list of one screen instance. */
   pager(): FeedPager<Album> {
     return new FeedPager<Album>(ALBUMS, this.rest, this.analytics);
+  }
+
+  /** The album of one album screen instance. */
+  view(): AlbumView {
+    return new AlbumView(this);
   }
 
   /** The stored liked songs, or null; read without fetching the player's working part. */

@@ -1,30 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ViewEncapsulation,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { download, downloadOutline, ellipsisHorizontal, heart, heartOutline, pause, play, stop } from 'ionicons/icons';
 
-import {
-  Album,
-  AlbumDownloadState,
-  AlbumSong,
-  AlbumsService,
-  LIKED_ALBUM,
-  albumFileState,
-  allOnDevice,
-  applySongFile,
-  likedAlbum,
-  withLikes,
-} from '../../../_services/albums.service';
+import { Album, AlbumSong, AlbumsService, LIKED_ALBUM } from '../../../_services/albums.service';
 import { AnalyticsService } from '../../../_services/analytics.service';
 import { EventEmitterService } from '../../../_services/event-emitter.service';
 import { PlayerService } from '../../../_services/player.service';
@@ -49,7 +30,6 @@ const onDevice = (song: AlbumSong) => song.downloaded === 1 || song.downloaded =
 })
 export class DetailPage {
   private readonly analytics = inject(AnalyticsService);
-  private readonly albums = inject(AlbumsService);
   private readonly translate = inject(TranslateService);
   private readonly lifetime = inject(ScreenLifetime);
   private readonly sharing = inject(ShareService);
@@ -57,10 +37,10 @@ export class DetailPage {
 
   protected readonly slug = inject(ActivatedRoute).snapshot.paramMap.get('slug') ?? '';
   protected readonly liked = this.slug === LIKED_ALBUM;
-  protected readonly item = signal<Album | null>(null);
-  protected readonly loading = signal(true);
-  protected readonly downloaded = signal<AlbumDownloadState>(0);
-  private destroyed = false;
+  private readonly view = inject(AlbumsService).view();
+  protected readonly item = this.view.item;
+  protected readonly loading = this.view.loading;
+  protected readonly downloaded = this.view.downloaded;
 
   /** This album is the player's play list. */
   protected readonly loaded = computed(() => {
@@ -73,30 +53,16 @@ export class DetailPage {
     const channel = inject(EventEmitterService);
     const subscriptions = [
       channel.musicPlayerDownloadedSong.subscribe((event) => {
-        const album = this.item();
-        if (!album) {
-          return;
-        }
-        const { songs, toast } = applySongFile(album.songs, event);
-        this.item.set({ ...album, songs });
+        const toast = this.view.songFile(event);
         if (toast) {
           void this.toast(toast);
         }
-        if (allOnDevice(songs)) {
-          this.downloaded.set(2);
-        }
       }),
-      channel.musicPlayerDownloaded.subscribe((event) => {
-        const album = this.item();
-        const state = album ? albumFileState(album, event) : null;
-        if (state !== null) {
-          this.downloaded.set(state);
-        }
-      }),
-      channel.musicPlayerFavorites.subscribe(({ favorite, id }) => this.setLiked(id, favorite)),
+      channel.musicPlayerDownloaded.subscribe((event) => this.view.albumFile(event)),
+      channel.musicPlayerFavorites.subscribe(({ favorite, id }) => this.view.setLiked(id, favorite)),
     ];
     inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
+      this.view.close();
       subscriptions.forEach((subscription) => subscription.unsubscribe());
     });
     void this.load();
@@ -147,7 +113,7 @@ export class DetailPage {
     Promise.resolve(change).catch((err: unknown) => console.error('Could not keep the like', err));
     void this.toast(favorite ? 'MUSIC.playlistAdded' : 'MUSIC.playlistRemove');
     // Shown at once; the service's publication then says the same.
-    this.setLiked(songIdentity(song), favorite);
+    this.view.setLiked(songIdentity(song), favorite);
   }
 
   protected download(album: Album): void {
@@ -155,26 +121,15 @@ export class DetailPage {
       return;
     }
     void this.analytics.logEvent('bt_download', { from: 'Playlists', song: album.name });
-    if (allOnDevice(album.songs)) {
-      this.downloaded.set(2);
-      return;
+    const queued = this.view.queueAll();
+    if (queued.length > 0) {
+      this.player.downloadSong(album.id, queued);
     }
-    this.downloaded.set(1);
-    const songs = album.songs.map((song) => (song.downloaded === 2 ? song : { ...song, downloaded: 0 as const }));
-    this.item.set({ ...album, songs });
-    this.player.downloadSong(
-      album.id,
-      songs.filter((song) => song.downloaded === 0),
-    );
   }
 
   protected stopDownload(album: Album): void {
     void this.analytics.logEvent('bt_download', { from: 'Playlists', song: album.name });
-    this.downloaded.set(0);
-    this.item.set({
-      ...album,
-      songs: album.songs.map((song) => (song.downloaded === 0 ? { ...song, downloaded: null } : song)),
-    });
+    this.view.stop();
     this.player.aborterf(album.id);
   }
 
@@ -186,9 +141,10 @@ export class DetailPage {
       return;
     }
     void this.analytics.logEvent('bt_download_song', { from: 'Playlists', song: song.name });
-    const queued: AlbumSong = { ...song, downloaded: 0 };
-    this.item.set({ ...album, songs: album.songs.map((s, i) => (i === index ? queued : s)) });
-    this.player.downloadSong(album.id, [queued]);
+    const queued = this.view.queueSong(index);
+    if (queued) {
+      this.player.downloadSong(album.id, [queued]);
+    }
   }
 
   protected async popup(album: Album, index: number, event: Event): Promise<void> {
@@ -247,49 +203,17 @@ export class DetailPage {
   }
 
   private async load(): Promise<void> {
-    if (this.liked) {
-      const album = likedAlbum(
-        await this.albums.liked(),
-        this.text('MUSIC.yourPlaylist'),
-        this.text('MUSIC.likeSongs'),
-      );
-      if (this.destroyed) {
-        return;
-      }
-      this.item.set(album);
-      this.loading.set(false);
-      this.player.isDownloaded(album.id, album.songs);
-      return;
-    }
-    const album = await this.albums.album(this.slug);
-    if (this.destroyed) {
-      return;
-    }
+    const album = await this.view.load(this.slug, {
+      title: this.text('MUSIC.yourPlaylist'),
+      subtitle: this.text('MUSIC.likeSongs'),
+    });
     if (album) {
-      this.item.set(album);
       this.player.isDownloaded(album.id, album.songs);
-      const liked = await this.albums.liked();
-      const shown = this.item();
-      if (shown && !this.destroyed) {
-        this.item.set({ ...shown, songs: withLikes(shown.songs, liked) });
-      }
     }
-    this.loading.set(false);
   }
 
   private start(album: Album, index: number): void {
     this.player.playingPlaylist(album.id, album.slug, this.title(album), album.songs, album.cover_image_url, index);
-  }
-
-  private setLiked(id: string, favorite: boolean): void {
-    const album = this.item();
-    if (!album) {
-      return;
-    }
-    this.item.set({
-      ...album,
-      songs: album.songs.map((song) => (songIdentity(song) === id ? { ...song, favorite } : song)),
-    });
   }
 
   private title(album: Album): string {
