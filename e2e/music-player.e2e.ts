@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, readPreference, test } from './fixtures';
+import { expect, readPreference, seed, test } from './fixtures';
 import { axeFindings } from './axe';
 import { shownScreen } from './pages';
 
@@ -225,4 +225,25 @@ test('the album screen while a song plays, and with its sheet open, has no serio
   await songs(page).first().getByTestId('song-more').click();
   await expect(page.locator('ion-action-sheet.actionMusic').getByRole('button', { name: 'Cancel' })).toBeVisible();
   expect(await screenFindings(page)).toEqual([]);
+});
+
+test('the liked songs play as an album: its controls follow the play list started there', async ({ page, baseURL }) => {
+  await page.addInitScript(() => ((window as unknown as { playRate: number }).playRate = 0.25));
+  await seed(page, {
+    prefs: {
+      favoritesMusic: ['islands-1-morning-tide.mp3', 'morning-1-first-light.mp3'].map((file, i) => ({
+        url: `${baseURL}/media/songs/${file}`,
+        name: ['Morning Tide', 'First Light'][i],
+      })),
+    },
+  });
+  await page.goto('/music/favoritos');
+  await expect(songs(page)).toHaveCount(2);
+  await screen(page).getByTestId('album-play').click();
+  await expect(miniPlayer(page)).toContainText('Morning Tide');
+  await expect(current(page)).toContainText('1. Morning Tide');
+  await expect(screen(page).getByTestId('album-next')).not.toHaveAttribute('disabled');
+  await screen(page).getByTestId('album-next').click();
+  await expect(current(page)).toContainText('2. First Light');
+  await expect.poll(() => lastPlayed(page)).toBe('morning-1-first-light.mp3');
 });
