@@ -56,6 +56,10 @@ export class MusicPage {
     const liked = album === LIKED_ALBUM;
     void this.analytics.logEvent('bt_open', { from: 'Playlists', link: liked ? LIKED_ALBUM : album.title });
     const slug = liked ? LIKED_ALBUM : album.slug;
+    if (!slug) {
+      // A kept record without its key leads nowhere.
+      return;
+    }
     this.router.navigate(['/music', slug]).catch((err: unknown) => console.error(`Could not open album ${slug}`, err));
   }
 
