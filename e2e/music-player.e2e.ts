@@ -210,22 +210,41 @@ test.describe('sheets, and the keyboard', () => {
   });
 });
 
-/** Findings on the album screen and its sheets; the mini player's own are its tests' business. */
+/**
+ * Findings on the album screen and its sheets once nothing moves (colours mid-transition read
+ * as low contrast); the mini player's own are its tests' business.
+ */
 async function screenFindings(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
   return (await axeFindings(page)).filter((f) => !f.targets.some((t) => t.startsWith('.player')));
 }
 
-test('the album screen while a song plays, and with its sheet open, has no serious axe finding', async ({ page }) => {
-  await page.addInitScript(() => ((window as unknown as { playRate: number }).playRate = 0.25));
-  await page.goto('/music/children-sing');
-  await songs(page).first().getByTestId('song-play').click();
-  await expect(current(page)).toHaveCount(1);
-  await expect(miniPlayer(page)).toBeVisible();
-  expect(await screenFindings(page)).toEqual([]);
-  await songs(page).first().getByTestId('song-more').click();
-  await expect(page.locator('ion-action-sheet.actionMusic').getByRole('button', { name: 'Cancel' })).toBeVisible();
-  expect(await screenFindings(page)).toEqual([]);
-});
+for (const lang of ['en', 'fr']) {
+  test(`in ${lang}, the album screen while a song plays, and with its sheet open, has no serious axe finding`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => ((window as unknown as { playRate: number }).playRate = 0.25));
+    await seed(page, { prefs: { user_language: lang } });
+    await page.goto('/music/children-sing');
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await songs(page).first().getByTestId('song-play').click();
+    await expect(current(page)).toHaveCount(1);
+    await expect(miniPlayer(page)).toBeVisible();
+    expect(await screenFindings(page)).toEqual([]);
+    await songs(page).first().getByTestId('song-more').click();
+    await expect(page.locator('ion-action-sheet.actionMusic').getByRole('button').last()).toBeVisible();
+    expect(await screenFindings(page)).toEqual([]);
+  });
+}
 
 test('the liked songs play as an album: its controls follow the play list started there', async ({ page, baseURL }) => {
   await page.addInitScript(() => ((window as unknown as { playRate: number }).playRate = 0.25));
