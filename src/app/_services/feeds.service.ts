@@ -3,14 +3,14 @@ import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from './analytics.service';
 import { EventEmitterService, RefreshTabCounterEvent } from './event-emitter.service';
-import { MediaCounter, PageReply } from './models';
+import { ItemType, MediaCounter, PageReply } from './models';
 import { get, set, update } from './preferences';
 import { RestService } from './rest.service';
 import { PrefKey } from './storage-keys';
 
 /** What every feed record carries for the lists. */
 export interface FeedRecord {
-  id: unknown;
+  id?: unknown;
   slug?: string;
   read?: boolean;
   qty_types?: Record<string, number>;
@@ -20,19 +20,23 @@ export interface FeedRecord {
 export type FeedKind = 'event' | 'resource' | 'newsroom';
 
 export interface FeedConfig {
-  type: FeedKind;
+  type: ItemType;
   /** Offline copy of the list as last shown. */
   copyKey: string;
-  /** Ids the user opened. */
-  openedKey: string;
+  /** Ids the user opened; a list without one shows no read marks. */
+  openedKey?: string;
   counterType: RefreshTabCounterEvent['type'];
   /** Screen name on entry; also the analytics name of the list's taps and pulls. */
   name: string;
   /** Page-view name of page 2 on; null for a list of one page. */
   pageView: string | null;
+  /** A page with no records leaves the list on view (and its copy) as it was. */
+  keepOnEmpty?: boolean;
+  /** The records as the list shows and keeps them, from a reply or from the stored copy. */
+  prepare?: (list: FeedRecord[]) => FeedRecord[];
 }
 
-export const FEEDS: Record<FeedKind, FeedConfig> = {
+export const FEEDS: Record<FeedKind, FeedConfig & { openedKey: string }> = {
   event: {
     type: 'event',
     copyKey: PrefKey.events,
@@ -48,6 +52,7 @@ export const FEEDS: Record<FeedKind, FeedConfig> = {
     counterType: 'gallery',
     name: 'Gallery',
     pageView: 'Gallery',
+    prepare: (list) => list.map((item) => ({ ...item, counter: getCount(item.qty_types) })),
   },
   newsroom: {
     type: 'newsroom',
@@ -160,7 +165,10 @@ export class FeedPager<T extends FeedRecord> {
         return;
       }
       this.page = 1;
-      this.show(records<T>(reply.data));
+      if (!this.keepsList(reply)) {
+        this.show(this.prepared(records<T>(reply.data)));
+      }
+      this.loading.set(false);
     } catch (err) {
       if (generation === this.generation) {
         await this.showCopy(generation, err);
@@ -191,8 +199,11 @@ export class FeedPager<T extends FeedRecord> {
       if (!reply.links?.next) {
         this.more.set(false);
       }
+      if (this.keepsList(reply)) {
+        return;
+      }
       void this.analytics.trackView(`${this.config.pageView}_${page}`);
-      this.show([...this.items(), ...records<T>(reply.data)]);
+      this.show([...this.items(), ...this.prepared(records<T>(reply.data))]);
     } catch (err) {
       console.error(`Page ${page} of ${this.config.type} did not arrive`, err);
     } finally {
@@ -216,8 +227,12 @@ export class FeedPager<T extends FeedRecord> {
     return reply;
   }
 
+  private keepsList(reply: PageReply<T>): boolean {
+    return !!this.config.keepOnEmpty && records(reply.data).length === 0;
+  }
+
   private show(list: T[]): void {
-    const shown = this.withCounters(list).map(({ read: _read, ...rest }) => rest as T);
+    const shown = list.map(({ read: _read, ...rest }) => rest as T);
     this.items.set(shown);
     this.loading.set(false);
     set(this.config.copyKey, shown).catch((err: unknown) => console.error('Could not keep the list', err));
@@ -231,7 +246,7 @@ export class FeedPager<T extends FeedRecord> {
       if (generation !== this.generation) {
         return;
       }
-      this.items.set(this.withCounters(records<T>(copy)));
+      this.items.set(this.prepared(records<T>(copy)));
       this.loading.set(false);
       await this.applyReadMarks(generation);
     } catch (err) {
@@ -241,6 +256,9 @@ export class FeedPager<T extends FeedRecord> {
   }
 
   private async applyReadMarks(generation: number): Promise<void> {
+    if (!this.config.openedKey) {
+      return;
+    }
     try {
       const opened = await get<unknown>(this.config.openedKey);
       if (generation === this.generation) {
@@ -251,10 +269,8 @@ export class FeedPager<T extends FeedRecord> {
     }
   }
 
-  private withCounters(list: T[]): T[] {
-    return this.config.type === 'resource'
-      ? list.map((item) => ({ ...item, counter: getCount(item.qty_types) }))
-      : list;
+  private prepared(list: T[]): T[] {
+    return this.config.prepare ? (this.config.prepare(list) as T[]) : list;
   }
 }
 

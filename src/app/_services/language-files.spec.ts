@@ -135,6 +135,8 @@ const READ_KEYS = [
     'book_previous', 'book_next', 'book_more', 'slide_previous', 'slide_next', 'slide_play', 'slide_pause',
     'see_more'].map((k) => `A11Y.${k}`),
   ...['facebook', 'instagram', 'twitter', 'youtube', 'globe'].map((k) => `A11Y.follow.${k}`),
+  ...['album_downloaded', 'album_stop_download', 'album_more', 'song_more', 'song_like',
+    'song_queued', 'song_downloading', 'song_downloaded', 'song_playing', 'player_play', 'player_pause'].map((k) => `A11Y.${k}`),
 ];
 
 /** English texts whose wording the app's behaviour or copy depends on exactly. */
@@ -222,6 +224,8 @@ describe('language files', () => {
       ['A11Y.delete_goal', ['{{goal}}']],
       ['A11Y.video_frame', ['{{topic}}', '{{number}}', '{{total}}']],
       ['A11Y.see_more', ['{{section}}']],
+      ['A11Y.song_more', ['{{song}}']],
+      ['A11Y.song_like', ['{{song}}']],
     ];
     for (const code of SHIPPED_LANGUAGES) {
       for (const [path, names] of params) {

@@ -1,8 +1,9 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { AlertOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
+import type { ActionSheetOptions, AlertOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
 
 /** What the helper needs of an overlay element. */
 interface Overlay {
@@ -24,6 +25,7 @@ export class ScreenLifetime implements OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
+  private readonly sheets = inject(ActionSheetController);
 
   private readonly overlays = new Set<Overlay>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -65,6 +67,10 @@ export class ScreenLifetime implements OnDestroy {
 
   toast(options: ToastOptions): Promise<HTMLIonToastElement | null> {
     return this.present(() => this.toasts.create(options));
+  }
+
+  actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement | null> {
+    return this.present(() => this.sheets.create(options));
   }
 
   /** Runs `task` after `ms`, unless the screen is left first; gives a function that calls it off. */

@@ -10,6 +10,7 @@ export class AudioPluginService {
   // Held in a record: the bridge's plug-in object answers every property, `then` too, so a
   // promise must never resolve to it directly.
   private plugin?: Promise<{ audio: AudioPlaybackPlugin }>;
+  private calls: Promise<unknown> = Promise.resolve();
 
   /** Fetches the plug-in's module; the first play list calls it ahead of the file checks. */
   async load(): Promise<void> {
@@ -58,8 +59,13 @@ export class AudioPluginService {
     return this.plugin;
   }
 
+  /**
+   * Each call starts once the one before it is done: until its web side has loaded, the bridge
+   * loads it anew for every call, so a later call (a jump, a resume) could overtake the list.
+   */
   private call(what: string, run: (plugin: AudioPlaybackPlugin) => Promise<void>): void {
-    this.loaded()
+    this.calls = this.calls
+      .then(() => this.loaded())
       .then(({ audio }) => run(audio))
       .catch((err: unknown) => console.error(`Audio ${what}`, err));
   }

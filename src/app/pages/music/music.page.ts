@@ -1,11 +1,77 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { Album, AlbumsService, LIKED_ALBUM, LIKED_COVER, likedCount } from '../../_services/albums.service';
+import { AnalyticsService } from '../../_services/analytics.service';
+import { EventEmitterService } from '../../_services/event-emitter.service';
+import { LoadControl } from '../../_services/feeds.service';
 
 @Component({
   selector: 'app-music',
   standalone: false,
   templateUrl: './music.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // Screen styles are global rules under the component's tag.
   encapsulation: ViewEncapsulation.None,
   styleUrl: './music.page.scss',
 })
-export class MusicPage {}
+export class MusicPage {
+  private readonly analytics = inject(AnalyticsService);
+  private readonly router = inject(Router);
+  private readonly albums = inject(AlbumsService);
+
+  protected readonly feed = this.albums.pager();
+  /** How many songs are liked. */
+  protected readonly favorites = signal(0);
+  protected readonly likedCover = LIKED_COVER;
+
+  constructor() {
+    const channel = inject(EventEmitterService);
+    const subscription = channel.musicPlayerFavorites.subscribe(() => void this.countLiked());
+    inject(DestroyRef).onDestroy(() => {
+      subscription.unsubscribe();
+      this.feed.leave();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.analytics.trackView(this.feed.config.name);
+    this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.feed.leave();
+  }
+
+  protected pullToRefresh(event: Event): void {
+    void this.analytics.logEvent('pull_to_refresh', { page: this.feed.config.name });
+    this.load(event.target as unknown as LoadControl);
+  }
+
+  protected infinite(event: Event): void {
+    void this.feed.bottom(event.target as unknown as LoadControl);
+  }
+
+  protected open(album: Album | typeof LIKED_ALBUM): void {
+    const liked = album === LIKED_ALBUM;
+    void this.analytics.logEvent('bt_open', { from: 'Playlists', link: liked ? LIKED_ALBUM : album.title });
+    const slug = liked ? LIKED_ALBUM : album.slug;
+    if (!slug) {
+      // A kept record without its key leads nowhere.
+      return;
+    }
+    this.router.navigate(['/music', slug]).catch((err: unknown) => console.error(`Could not open album ${slug}`, err));
+  }
+
+  private load(control?: LoadControl): void {
+    void this.countLiked();
+    void this.feed.top(control);
+  }
+
+  private async countLiked(): Promise<void> {
+    const count = likedCount(await this.albums.liked());
+    if (count !== null) {
+      this.favorites.set(count);
+    }
+  }
+}
