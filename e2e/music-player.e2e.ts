@@ -212,7 +212,7 @@ test.describe('sheets, and the keyboard', () => {
 
 /**
  * Findings on the album screen and its sheets once nothing moves (colours mid-transition read
- * as low contrast); the mini player's own are its tests' business.
+ * as low contrast), the mini player included.
  */
 async function screenFindings(page: Page) {
   await expect
@@ -225,7 +225,7 @@ async function screenFindings(page: Page) {
       ),
     )
     .toBe(0);
-  return (await axeFindings(page)).filter((f) => !f.targets.some((t) => t.startsWith('.player')));
+  return axeFindings(page);
 }
 
 for (const lang of ['en', 'fr']) {
