@@ -1,11 +1,9 @@
 import { NgClass, NgTemplateOutlet } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,10 +15,7 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -28,10 +23,13 @@ import { ComponentsModule } from '../../_components/components.module';
 import { DirectivesModule } from '../../_directives/directives.module';
 import { PipesModule } from '../../_pipes/pipes.module';
 import { AwardsPage } from './awards/awards.page';
+import { defineFormElements } from './form-elements';
 import { ScripturePage } from './scripture/scripture.page';
 import { TopicPageRoutingModule } from './topic-routing.module';
 import { TopicPage } from './topic.page';
 import { VideoPage } from './video/video.page';
+
+defineFormElements();
 
 @NgModule({
   imports: [
@@ -41,9 +39,7 @@ import { VideoPage } from './video/video.page';
     IonBackButton,
     IonButton,
     IonButtons,
-    IonCheckbox,
     IonContent,
-    IonDatetime,
     IonFooter,
     IonHeader,
     IonIcon,
@@ -55,10 +51,7 @@ import { VideoPage } from './video/video.page';
     IonLabel,
     IonList,
     IonModal,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
-    IonTextarea,
     IonTitle,
     IonToolbar,
     DirectivesModule,
@@ -67,5 +60,8 @@ import { VideoPage } from './video/video.page';
     TopicPageRoutingModule,
   ],
   declarations: [TopicPage, VideoPage, AwardsPage, ScripturePage],
+  // The goal form's checkbox, select, text area and date picker are used as the framework's
+  // own elements, defined above, without their Angular wrappers.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TopicPageModule {}
