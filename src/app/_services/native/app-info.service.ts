@@ -9,8 +9,16 @@ const plugin = async () => (await import('@capacitor/app')).App;
 /** App information and the URLs the platform opens the app with. */
 @Injectable({ providedIn: 'root' })
 export class AppInfoService {
+  /** The version as read; start-up asks for it from several places, the plug-in once. */
+  private version: Promise<string | undefined> | undefined;
+
   /** The app's version text; undefined where the platform has no app information. */
-  async getVersion(): Promise<string | undefined> {
+  getVersion(): Promise<string | undefined> {
+    this.version ??= this.readVersion();
+    return this.version;
+  }
+
+  private async readVersion(): Promise<string | undefined> {
     if (!nativePluginAvailable('App')) {
       return undefined;
     }
@@ -18,6 +26,8 @@ export class AppInfoService {
       return (await (await plugin()).getInfo()).version;
     } catch (err) {
       console.error('App information', err);
+      // A failed read is tried again on the next call.
+      this.version = undefined;
       return undefined;
     }
   }

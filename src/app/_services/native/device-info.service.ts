@@ -7,6 +7,8 @@ const plugin = async () => (await import('@capacitor/device')).Device;
 /** The device-information plug-in: the platform's name and the device's identifier. */
 @Injectable({ providedIn: 'root' })
 export class DeviceInfoService {
+  private nativePlatform: Promise<string | null> | undefined;
+
   /**
    * "ios", "android" or "web"; null when the device cannot be read. A browser is known to be
    * "web" without asking the plug-in (whose browser side would be one more download at start).
@@ -15,12 +17,9 @@ export class DeviceInfoService {
     if (!nativePluginAvailable('Device')) {
       return platformName();
     }
-    try {
-      return (await (await plugin()).getInfo()).platform;
-    } catch (err) {
-      console.error('Device information', err);
-      return null;
-    }
+    // Analytics and the version check both ask at start: the plug-in is asked once.
+    this.nativePlatform ??= this.readPlatform();
+    return this.nativePlatform;
   }
 
   /** The device's identifier; undefined where there is no device plug-in. */
@@ -29,5 +28,16 @@ export class DeviceInfoService {
       return undefined;
     }
     return (await (await plugin()).getId()).identifier;
+  }
+
+  private async readPlatform(): Promise<string | null> {
+    try {
+      return (await (await plugin()).getInfo()).platform;
+    } catch (err) {
+      console.error('Device information', err);
+      // A failed read is tried again on the next call.
+      this.nativePlatform = undefined;
+      return null;
+    }
   }
 }
