@@ -15,7 +15,8 @@ import { StorageService } from '../../_services/storage.service';
 import { TranslationService } from '../../_services/translate.service';
 import { FakeDatabaseStore } from '../../../testing/fake-stores';
 import { AwardsPage } from './awards/awards.page';
-import { TopicPage, formComplete } from './topic.page';
+import { formComplete } from './goal-form';
+import { TopicPage } from './topic.page';
 import { VideoPage } from './video/video.page';
 import { setTimeZone } from '../../../testing/time-zone';
 

@@ -44,9 +44,6 @@ import { VideoPage } from './video/video.page';
 
 addIcons({ add, calendarOutline, play, trash });
 
-export { formComplete } from './goal-form';
-export type { GoalForm } from './goal-form';
-
 const SAVE_FAILED_KEY = 'TOPICS.GOALS.save_failed';
 const SAVE_FAILED_TEXT = 'Your change could not be saved. Please try again.';
 const NO_GOALS: readonly Goal[] = [];
