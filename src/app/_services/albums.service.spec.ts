@@ -1,14 +1,6 @@
 import { Observable, of } from 'rxjs';
 
-import {
-  ALBUMS,
-  Album,
-  albumFileState,
-  albumSongs,
-  applySongFile,
-  likedAlbum,
-  withLikes,
-} from './albums.service';
+import { ALBUMS, Album, albumFileState, albumSongs, applySongFile, likedAlbum, withLikes } from './albums.service';
 import { AnalyticsService } from './analytics.service';
 import { FeedPager } from './feeds.service';
 import { PageReply } from './models';
