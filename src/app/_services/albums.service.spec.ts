@@ -1,18 +1,10 @@
 import { Observable, of } from 'rxjs';
 
-import {
-  ALBUMS,
-  Album,
-  albumFileState,
-  albumSongs,
-  applySongFile,
-  likedAlbum,
-  sameAlbum,
-  withLikes,
-} from './albums.service';
+import { ALBUMS, Album, albumFileState, albumSongs, applySongFile, likedAlbum, withLikes } from './albums.service';
 import { AnalyticsService } from './analytics.service';
 import { FeedPager } from './feeds.service';
 import { PageReply } from './models';
+import { sameAlbum } from './player-state';
 import { RestService } from './rest.service';
 
 const song = (file: string, extra: object = {}) => ({ url: `https://cdn.example/songs/${file}`, name: file, ...extra });

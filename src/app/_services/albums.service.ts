@@ -6,6 +6,7 @@ import { EventEmitterService, MusicDownloadedEvent, MusicDownloadedSongEvent } f
 import { FeedConfig, FeedPager, records } from './feeds.service';
 import { LikedSongsService } from './liked-songs.service';
 import { PlaylistItem, SongItem } from './models';
+import { sameAlbum } from './player-state';
 import { get } from './preferences';
 import { RestService } from './rest.service';
 import { songIdentity } from './song-files';
@@ -73,14 +74,6 @@ export function likedAlbum(liked: unknown, title: string, subtitle: string): Alb
     cover_image_url: LIKED_COVER,
     songs: records<AlbumSong>(liked).map((song) => ({ ...song, favorite: true })),
   };
-}
-
-/** Whether a publication about an album is about this one (ids may come as a number or its text). */
-export function sameAlbum(a: number | string | null | undefined, b: number | string | null | undefined): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) {
-    return (a ?? null) === (b ?? null);
-  }
-  return String(a) === String(b);
 }
 
 export const allOnDevice = (songs: AlbumSong[]): boolean => songs.length > 0 && songs.every((s) => s.downloaded === 2);

@@ -5,6 +5,14 @@ import type { SongItem } from './models';
 /** An album id as the player keeps it: -1 after a stop, absent for the liked-songs album. */
 export type LoadedAlbumId = number | string | null | undefined;
 
+/** Whether two album ids name the same album: 7 and "7" do, and so do two absent ids. */
+export function sameAlbum(a: LoadedAlbumId, b: LoadedAlbumId): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) {
+    return (a ?? null) === (b ?? null);
+  }
+  return String(a) === String(b);
+}
+
 /**
  * What the player shows, as signals: the mini player and the album screen redraw from them
  * whatever moved them (a tap, a plug-in event, a timer, the lock-screen controls).

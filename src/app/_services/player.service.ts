@@ -2,7 +2,7 @@ import { Injectable, Injector, computed, inject } from '@angular/core';
 
 import type { SongItem } from './models';
 import type { PlayerEngine } from './player-engine';
-import { LoadedAlbumId, PlayerState } from './player-state';
+import { LoadedAlbumId, PlayerState, sameAlbum } from './player-state';
 import type { AlbumId } from './song-downloads.service';
 
 export interface NowPlaying {
@@ -53,14 +53,7 @@ export class PlayerService {
 
   /** Whether the album is the one loaded; 7 and "7" are the same album, and so are two absent ids. */
   isPlayingAlbum(id: LoadedAlbumId): boolean {
-    const loaded = this.state.playlistId();
-    if (this.state.playlist() === null) {
-      return false;
-    }
-    if (loaded === null || loaded === undefined || id === null || id === undefined) {
-      return (loaded ?? null) === (id ?? null);
-    }
-    return String(loaded) === String(id);
+    return this.state.playlist() !== null && sameAlbum(this.state.playlistId(), id);
   }
 
   isPlayingSong(id: string): boolean {

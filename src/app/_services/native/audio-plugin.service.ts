@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { AudioElapsedResult, AudioPlaybackPlugin, AudioPlayListItem } from 'audio-plugin';
 
+import { KeyedQueue } from '../keyed-queue';
+
 /**
  * The app's own `Audio` plug-in. Its module (and, in a browser, its web side) is fetched on
  * the first play, not with the first screen; every call waits for it, in the order made.
@@ -10,7 +12,7 @@ export class AudioPluginService {
   // Held in a record: the bridge's plug-in object answers every property, `then` too, so a
   // promise must never resolve to it directly.
   private plugin?: Promise<{ audio: AudioPlaybackPlugin }>;
-  private calls: Promise<unknown> = Promise.resolve();
+  private readonly calls = new KeyedQueue();
 
   /** Fetches the plug-in's module; the first play list calls it ahead of the file checks. */
   async load(): Promise<void> {
@@ -64,9 +66,8 @@ export class AudioPluginService {
    * loads it anew for every call, so a later call (a jump, a resume) could overtake the list.
    */
   private call(what: string, run: (plugin: AudioPlaybackPlugin) => Promise<void>): void {
-    this.calls = this.calls
-      .then(() => this.loaded())
-      .then(({ audio }) => run(audio))
+    void this.calls
+      .run('audio', async () => run((await this.loaded()).audio))
       .catch((err: unknown) => console.error(`Audio ${what}`, err));
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { CapacitorMusicControlsInfo, CapacitorMusicControlsPlugin } from 'capacitor-music-controls-plugin';
 
+import { KeyedQueue } from '../keyed-queue';
 import { DEVICE_PLATFORM } from './device-platform';
 import { nativePluginAvailable } from './platform';
 
@@ -16,7 +17,7 @@ export class MusicControlsService {
   private readonly platform = inject(DEVICE_PLATFORM);
   // In a record: the bridge's plug-in object answers `then` too, so no promise may resolve to it.
   private plugin?: Promise<{ controls: CapacitorMusicControlsPlugin }>;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new KeyedQueue();
 
   available(): boolean {
     return nativePluginAvailable('CapacitorMusicControls');
@@ -66,8 +67,6 @@ export class MusicControlsService {
   }
 
   private serial<T>(work: (plugin: CapacitorMusicControlsPlugin) => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => work((await this.load()).controls));
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.queue.run('controls', async () => work((await this.load()).controls));
   }
 }

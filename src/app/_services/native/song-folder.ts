@@ -1,12 +1,11 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 
 import { isSafeLink } from '../safe-url';
 import type { SongFolder } from '../song-files';
 import { NO_SONG_FOLDER, isSafeSongFileName } from '../song-files';
-import { isNative } from './platform';
+import { isNative, platformName } from './platform';
 
 /** The one folder of downloaded songs, inside the app's data folder. */
 const FOLDER = 'songs';
@@ -37,7 +36,7 @@ export class PhoneSongFolder implements SongFolder {
   constructor(
     private readonly files: Pick<FilesystemPlugin, 'stat' | 'getUri' | 'mkdir' | 'rename' | 'deleteFile'> = Filesystem,
     private readonly transfer: Pick<FileTransferPlugin, 'downloadFile'> = FileTransfer,
-    platform = Capacitor.getPlatform(),
+    platform = platformName(),
   ) {
     this.directory = platform === 'ios' ? Directory.Library : Directory.External;
   }
