@@ -6,7 +6,7 @@ import { EventEmitterService, MusicDownloadedEvent, MusicDownloadedSongEvent } f
 import { FeedConfig, FeedPager, records } from './feeds.service';
 import { LikedSongsService } from './liked-songs.service';
 import { PlaylistItem, SongItem } from './models';
-import { sameAlbum } from './player-state';
+import { LIKED_ALBUM, sameAlbum } from './player-state';
 import { get } from './preferences';
 import { RestService } from './rest.service';
 import { songIdentity } from './song-files';
@@ -22,8 +22,7 @@ export interface Album extends Omit<PlaylistItem, 'songs'> {
   songs: AlbumSong[];
 }
 
-/** The slug of the liked songs shown as an album. */
-export const LIKED_ALBUM = 'favoritos';
+export { LIKED_ALBUM };
 export const LIKED_COVER = '/assets/icon.jpg';
 
 /** The album download: 0 not everything on the device, 1 a run under way, 2 every song on the device. */

@@ -2,6 +2,9 @@ import { Injectable, computed, signal } from '@angular/core';
 
 import type { SongItem } from './models';
 
+/** The slug of the liked songs shown as an album. */
+export const LIKED_ALBUM = 'favoritos';
+
 /** An album id as the player keeps it: -1 after a stop, absent for the liked-songs album. */
 export type LoadedAlbumId = number | string | null | undefined;
 

@@ -7,11 +7,9 @@ import { heart, heartOutline, pause, play, playSkipBack, playSkipForward } from 
 
 import { AnalyticsService } from '../../_services/analytics.service';
 import { PlayerService } from '../../_services/player.service';
+import { LIKED_ALBUM } from '../../_services/player-state';
 
 addIcons({ heart, heartOutline, pause, play, playSkipBack, playSkipForward });
-
-/** The slug of the liked-songs album's screen; that play list is started without one. */
-const LIKED_SONGS_SLUG = 'favoritos';
 
 /** Share of the song played, in percent; 0 when the length is unknown. */
 export function progressPercent(position: number, duration: number): number {
@@ -78,7 +76,7 @@ export class PlayerBarComponent {
   /** Opens the loaded album; the liked songs have no slug of their own. */
   goToAlbum(): void {
     const slug = this.player.getPlaylist();
-    const target = typeof slug === 'string' && slug !== '' ? slug : LIKED_SONGS_SLUG;
+    const target = typeof slug === 'string' && slug !== '' ? slug : LIKED_ALBUM;
     this.log('bt_goToAlbum');
     this.router.navigate(['music', target]).catch((err: unknown) => console.error('Could not open the album', err));
   }
