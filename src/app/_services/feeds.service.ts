@@ -154,6 +154,18 @@ export class FeedPager<T extends FeedRecord> {
     private readonly analytics: AnalyticsService,
   ) {}
 
+  /** The screen came into view: counted as a view, then page 1. */
+  enter(): Promise<void> {
+    void this.analytics.trackView(this.config.name);
+    return this.top();
+  }
+
+  /** Pulled to refresh: counted, then page 1. */
+  pull(control: LoadControl): Promise<void> {
+    void this.analytics.logEvent('pull_to_refresh', { page: this.config.name });
+    return this.top(control);
+  }
+
   /** Page 1, replacing the list. */
   async top(control?: LoadControl): Promise<void> {
     const generation = ++this.generation;

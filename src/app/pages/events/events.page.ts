@@ -27,8 +27,7 @@ export class EventsPage {
   }
 
   ionViewWillEnter(): void {
-    void this.analytics.trackView(this.feed.config.name);
-    void this.feed.top();
+    void this.feed.enter();
   }
 
   ionViewWillLeave(): void {
@@ -40,8 +39,7 @@ export class EventsPage {
   }
 
   protected pullToRefresh(event: Event): void {
-    void this.analytics.logEvent('pull_to_refresh', { page: this.feed.config.name });
-    void this.feed.top(event.target as unknown as LoadControl);
+    void this.feed.pull(event.target as unknown as LoadControl);
   }
 
   protected open(item: EventItem): void {

@@ -29,8 +29,7 @@ export class GalleryPage {
   }
 
   ionViewWillEnter(): void {
-    void this.analytics.trackView(this.feed.config.name);
-    void this.feed.top();
+    void this.feed.enter();
   }
 
   ionViewWillLeave(): void {
@@ -42,8 +41,7 @@ export class GalleryPage {
   }
 
   protected pullToRefresh(event: Event): void {
-    void this.analytics.logEvent('pull_to_refresh', { page: this.feed.config.name });
-    void this.feed.top(event.target as unknown as LoadControl);
+    void this.feed.pull(event.target as unknown as LoadControl);
   }
 
   protected open(item: ResourceItem): void {

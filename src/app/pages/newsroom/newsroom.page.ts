@@ -30,8 +30,7 @@ export class NewsroomPage {
   }
 
   ionViewWillEnter(): void {
-    void this.analytics.trackView(this.feed.config.name);
-    void this.feed.top();
+    void this.feed.enter();
   }
 
   ionViewWillLeave(): void {
@@ -39,8 +38,7 @@ export class NewsroomPage {
   }
 
   protected pullToRefresh(event: Event): void {
-    void this.analytics.logEvent('pull_to_refresh', { page: this.feed.config.name });
-    void this.feed.top(event.target as unknown as LoadControl);
+    void this.feed.pull(event.target as unknown as LoadControl);
   }
 
   protected open(item: NewsroomItem): void {
