@@ -35,8 +35,8 @@ export class MusicPage {
   }
 
   ionViewWillEnter(): void {
-    void this.analytics.trackView(this.feed.config.name);
-    this.load();
+    void this.feed.enter();
+    void this.countLiked();
   }
 
   ionViewWillLeave(): void {
@@ -44,8 +44,8 @@ export class MusicPage {
   }
 
   protected pullToRefresh(event: Event): void {
-    void this.analytics.logEvent('pull_to_refresh', { page: this.feed.config.name });
-    this.load(event.target as unknown as LoadControl);
+    void this.feed.pull(event.target as unknown as LoadControl);
+    void this.countLiked();
   }
 
   protected infinite(event: Event): void {
@@ -61,11 +61,6 @@ export class MusicPage {
       return;
     }
     this.router.navigate(['/music', slug]).catch((err: unknown) => console.error(`Could not open album ${slug}`, err));
-  }
-
-  private load(control?: LoadControl): void {
-    void this.countLiked();
-    void this.feed.top(control);
   }
 
   private async countLiked(): Promise<void> {
