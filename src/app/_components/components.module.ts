@@ -15,8 +15,8 @@ import { SocialComponent } from './social/social.component';
  * layout takes the mini player alone, so nothing here weighs on the first bundle.
  */
 @NgModule({
-  imports: [IonButton, IonIcon, NgTemplateOutlet, PipesModule, PlayerComponent, TranslatePipe],
-  declarations: [SocialComponent, ActionsCompont, MediaComponent],
+  imports: [IonButton, IonIcon, NgTemplateOutlet, PipesModule, PlayerComponent, SocialComponent, TranslatePipe],
+  declarations: [ActionsCompont, MediaComponent],
   exports: [PlayerComponent, SocialComponent, ActionsCompont, MediaComponent],
 })
 export class ComponentsModule {}

@@ -6,8 +6,8 @@ import { PickerLabelsDirective } from './picker-labels.directive';
 import { ShowHeaderDirective } from './show-header.directive';
 
 @NgModule({
+  imports: [ShowHeaderDirective],
   declarations: [
-    ShowHeaderDirective,
     FormFocusDirective,
     FocusFallbackDirective,
     PopUpFocusDirective,

@@ -8,7 +8,7 @@ type HeaderRef = HTMLElement | { el?: HTMLElement; nativeElement?: HTMLElement }
  * and slides it in (700 ms) once the content scrolls. Put it on the scrolling content,
  * which must report scroll events, with the screen's header as `header`.
  */
-@Directive({ selector: '[appShowHeader]', standalone: false })
+@Directive({ selector: '[appShowHeader]' })
 export class ShowHeaderDirective implements OnInit {
   private readonly dom = inject(DomController);
 

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { dateLocale, longDate } from '../_services/goals';
+import { dateLocale, longDate } from '../_services/goal-dates';
 
 /**
  * A due date in the long form of the goal lists ("March 16, 2027", "16 mars 2027"), in the

@@ -1,12 +1,11 @@
 import {
   awardLevel,
   dueState,
-  longDate,
   nextVerseIndex,
-  pickerLimits,
   progressPercent,
   storedVerseIndex,
 } from './goals';
+import { longDate, pickerLimits } from './goal-dates';
 import { setTimeZone } from '../../testing/time-zone';
 
 // The dates below are local calendar days in New Zealand, with its daylight-saving change.

@@ -1,8 +1,4 @@
-import { addYears } from 'date-fns/addYears';
-import { format } from 'date-fns/format';
-import { fr } from 'date-fns/locale/fr';
-
-import { dueDay, dueDayEnd, weekMark } from './dates';
+import { dueDayEnd, weekMark } from './dates';
 
 /** One goal of a topic plan, as stored in its topic's list (`id` is its index there). */
 export interface Goal {
@@ -217,28 +213,6 @@ export function progressCounts(goals: readonly Goal[]): { progress: number; coun
 /** Bar width in percent; 0 while there is no live goal. */
 export function progressPercent(progress: number, count: number): number {
   return count > 0 ? Math.min(100, (progress / count) * 100) : 0;
-}
-
-/** The picker's limits: today's local date to the same day next year, as local date texts. */
-export function pickerLimits(now: Date = new Date()): { min: string; max: string } {
-  return { min: format(now, 'yyyy-MM-dd'), max: format(addYears(now, 1), 'yyyy-MM-dd') };
-}
-
-/**
- * The due date in the long form of the language: French "17 mars 2027", and the English
- * "March 17, 2027" for every language without date texts of its own.
- */
-export function longDate(date: unknown, lang: string | null | undefined): string {
-  const day = dueDay(date);
-  if (!day) {
-    return '';
-  }
-  return lang === 'fr' ? format(day, 'd MMMM yyyy', { locale: fr }) : format(day, 'MMMM d, yyyy');
-}
-
-/** The locale a date picker writes its months in: the languages longDate has, else English. */
-export function dateLocale(lang: string | null | undefined): string {
-  return lang === 'fr' ? 'fr-FR' : 'en-US';
 }
 
 /** A stored verse index; anything but a whole number counts as none shown yet. */

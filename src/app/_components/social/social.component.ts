@@ -1,4 +1,7 @@
 import { Component, ViewEncapsulation, booleanAttribute, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../_services/analytics.service';
@@ -21,7 +24,7 @@ const FOLLOW_ICONS: Record<FollowButton['social'], string> = {
 /** Five follow buttons to the maker's web and social pages. */
 @Component({
   selector: 'app-social',
-  standalone: false,
+  imports: [IonButton, IonIcon, TranslatePipe],
   templateUrl: './social.component.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './social.component.scss',

@@ -9,9 +9,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ComponentsModule } from '../../_components/components.module';
-import { DirectivesModule } from '../../_directives/directives.module';
-import { PipesModule } from '../../_pipes/pipes.module';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { SocialComponent } from '../../_components/social/social.component';
+import { ShowHeaderDirective } from '../../_directives/show-header.directive';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
@@ -27,9 +28,9 @@ import { HomePage } from './home.page';
     IonIcon,
     IonTitle,
     IonToolbar,
-    DirectivesModule,
-    PipesModule,
-    ComponentsModule,
+    TranslatePipe,
+    ShowHeaderDirective,
+    SocialComponent,
     HomePageRoutingModule,
   ],
   declarations: [HomePage],

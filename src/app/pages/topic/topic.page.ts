@@ -26,12 +26,11 @@ import {
   awardLevel,
   dueStateAt,
   isLiveGoal,
-  longDate,
-  pickerLimits,
   progressCounts,
   progressPercent,
   reuseUnchanged,
 } from '../../_services/goals';
+import { longDate, pickerLimits } from '../../_services/goal-dates';
 import { LocalNotificationService } from '../../_services/localNotification.service';
 import { ScreenLifetime } from '../../_services/screen-lifetime';
 import { StoreUnavailableError } from '../../_services/storage.service';
