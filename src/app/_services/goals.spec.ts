@@ -1,10 +1,4 @@
-import {
-  awardLevel,
-  dueState,
-  nextVerseIndex,
-  progressPercent,
-  storedVerseIndex,
-} from './goals';
+import { awardLevel, dueState, nextVerseIndex, progressPercent, storedVerseIndex } from './goals';
 import { longDate, pickerLimits } from './goal-dates';
 import { setTimeZone } from '../../testing/time-zone';
 
