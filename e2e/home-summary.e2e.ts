@@ -236,7 +236,7 @@ test.describe('language chooser', () => {
     await seed(page, { prefs: { user_language: 'en' } });
     await page.goto('/');
     await expect(block(page, 'kids').getByTestId('home-card').first()).toBeVisible();
-    await home(page).locator('.home-bar .lang-button button').focus();
+    await home(page).locator('.home-bar .lang-button').focus();
     await page.keyboard.press('Enter');
     const alert = page.getByRole('alertdialog', { name: 'Select your language' });
     await expect(alert).toBeVisible();
@@ -254,7 +254,7 @@ test.describe('language chooser', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(home(page).locator('.summary-heading').first()).toHaveText('Événements');
 
-    await home(page).locator('.home-bar .lang-button button').focus();
+    await home(page).locator('.home-bar .lang-button').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('alertdialog', { name: 'Choisissez votre langue' })).toBeVisible();
     await page.keyboard.press('Escape');

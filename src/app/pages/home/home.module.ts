@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,7 +21,6 @@ import { HomePage } from './home.page';
     NgTemplateOutlet,
     IonButton,
     IonButtons,
-    IonCard,
     IonContent,
     IonHeader,
     IonIcon,

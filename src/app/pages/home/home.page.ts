@@ -17,7 +17,7 @@ import {
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { chevronForward, flag } from 'ionicons/icons';
+import { flag } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
@@ -39,7 +39,7 @@ import {
 } from './plan-tiles';
 import type { HomeSummary } from './summary/home-summary';
 
-addIcons({ flag, chevronForward });
+addIcons({ flag });
 
 /** Languages with a logo picture of their own; the others show the English one. */
 const LOGO_LANGUAGES = ['en', 'fj', 'fr', 'sm', 'to'];
