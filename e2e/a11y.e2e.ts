@@ -340,17 +340,10 @@ test.describe('language and text size', () => {
 test('a framework button takes a later change of its name', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/home');
-  // The home screen's toolbar, shown once its content scrolls, carries framework buttons.
-  await expect(currentScreen(page).getByTestId('smart-card')).toBeVisible();
-  await currentScreen(page)
-    .locator('ion-content')
-    .evaluate((content: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) =>
-      content.scrollToPoint(0, 300),
-    );
-  const button = currentScreen(page).locator('ion-header .menu-button');
-  await expect(button.getByRole('button', { name: 'Open the menu' })).toBeVisible();
-  await button.evaluate((el) => el.setAttribute('aria-label', 'Ouvrir le menu'));
-  await expect(button.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+  const button = currentScreen(page).locator('app-social ion-button[data-social="facebook"]');
+  await expect(button.getByRole('link', { name: 'Follow us on Facebook' })).toBeVisible();
+  await button.evaluate((el) => el.setAttribute('aria-label', 'Suivez-nous sur Facebook'));
+  await expect(button.getByRole('link', { name: 'Suivez-nous sur Facebook' })).toBeVisible();
 });
 
 test('a video page fills its 16:9 frame', async ({ page }) => {

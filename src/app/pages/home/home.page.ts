@@ -16,8 +16,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { flag } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
@@ -38,8 +36,6 @@ import {
   fillPercent,
 } from './plan-tiles';
 import type { HomeSummary } from './summary/home-summary';
-
-addIcons({ flag });
 
 /** Languages with a logo picture of their own; the others show the English one. */
 const LOGO_LANGUAGES = ['en', 'fj', 'fr', 'sm', 'to'];
@@ -70,9 +66,6 @@ export class HomePage {
   /** Options of every horizontal carousel: each slide keeps its own width. */
   readonly slideOpts = { slidesPerView: 'auto' as const };
 
-  /** The page has painted its first content: the parts out of sight follow. */
-  protected readonly painted = signal(false);
-
   /** The language in use; absent until its file has arrived. */
   readonly lang = computed(() => this.translation.language() ?? undefined);
 
@@ -89,6 +82,7 @@ export class HomePage {
   /** Where the carousels and the pull-to-refresh control go once their code has arrived. */
   private readonly summaryHost = viewChild('summaryHost', { read: ViewContainerRef });
   private readonly refresherHost = viewChild('refresherHost', { read: ViewContainerRef });
+  private readonly socialHost = viewChild('socialHost', { read: ViewContainerRef });
   private summaryLoad?: Promise<HomeSummary>;
   /** The language of the last summary and kids row asked for. */
   private summaryLang: string | null = null;
@@ -99,7 +93,8 @@ export class HomePage {
   private recount = 0;
 
   constructor() {
-    void afterFirstPaint().then(() => this.painted.set(true));
+    // The follow buttons sit at the foot of the screen: their code comes after the first paint.
+    void afterFirstPaint().then(() => this.placeFollowButtons());
     this.destroyRef.onDestroy(() => {
       // Reads still under way belong to a closed screen.
       this.recount += 1;
@@ -222,6 +217,17 @@ export class HomePage {
   }
 
   /** Runs `task` on the summary once it is there; nothing when it is not asked for or failed. */
+  private placeFollowButtons(): void {
+    import('../../_components/social/social.component').then(
+      ({ SocialComponent }) => {
+        if (!this.destroyed) {
+          this.socialHost()?.createComponent(SocialComponent).setInput('parent', 'home');
+        }
+      },
+      (err: unknown) => console.error('The follow buttons could not be loaded', err),
+    );
+  }
+
   private withSummary(task: (summary: HomeSummary) => void): void {
     void this.summaryLoad?.then(task, () => undefined);
   }
