@@ -1,10 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
+import { afterFirstPaint } from '../first-paint';
 import type { VersionCheck } from './version-check';
 
 /**
  * Offers a newer app version when the backend names one. The check's code, with its alert,
- * loads when the check starts, after the first screen.
+ * loads when the check starts, once the first screen has painted: its downloads would otherwise
+ * share the connections with that screen's.
  */
 @Injectable({ providedIn: 'root' })
 export class VersionService {
@@ -12,6 +14,7 @@ export class VersionService {
 
   /** False when the platform is unknown (nothing is asked). */
   async checkUpdates(): Promise<boolean> {
+    await afterFirstPaint();
     return (await this.check()).checkUpdates();
   }
 
