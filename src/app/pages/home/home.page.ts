@@ -103,8 +103,8 @@ export class HomePage {
       this.refreshBookSubsVar?.unsubscribe();
       this.withSummary((summary) => summary.destroy());
     });
-    // The carousels' code loads once the tiles are on screen, so it never holds them up.
-    afterNextRender(() => {
+    // The carousels' code loads once the screen has painted, so it never holds that paint up.
+    void afterFirstPaint().then(() => {
       this.summaryStarted = true;
       this.summaryLang = this.translation.language();
       this.getBooks();
