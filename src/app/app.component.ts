@@ -27,7 +27,7 @@ import type { SideMenuComponent, SideMenuHost } from './side-menu/side-menu.comp
   standalone: false,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  // These rules hook into every screen (toasts, the rotate overlay, the mini player's space).
+  // These rules hook into every screen (toasts, the mini player's space).
   encapsulation: ViewEncapsulation.None,
   host: { '[class.isPlayingMusic]': 'isPlayingMusic()' },
 })

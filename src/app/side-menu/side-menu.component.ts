@@ -16,12 +16,13 @@ export interface SideMenuHost {
 
 /**
  * The side menu's content. The root component loads it after the first screen, so that its
- * framework elements stay out of the first bundle; its styles are the root component's.
+ * framework elements and styles stay out of the first bundle.
  */
 @Component({
   selector: 'app-side-menu',
   standalone: false,
   templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
   encapsulation: ViewEncapsulation.None,
   // Its children lay out as the menu's own (header above a scrolling content area).
   host: { style: 'display: contents' },
