@@ -4,15 +4,11 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { AnalyticsService } from './_services/analytics.service';
 import { AppInfoService } from './_services/native/app-info.service';
-import { MailService } from './_services/native/mail.service';
 import { PlayerService } from './_services/player.service';
 import { RestService } from './_services/rest.service';
-import { ShareService } from './_services/share.service';
 import { StartupService } from './_services/startup.service';
 import { AppComponent } from './app.component';
-import { MENU_ENTRIES } from './menu-entries';
 
 interface Options {
   native?: boolean;
@@ -34,17 +30,12 @@ function start({ native = true, versionText = '2.4.0' }: Options = {}) {
     events: new Subject<unknown>(),
   };
 
-  localStorage.clear();
-  localStorage.setItem('CapacitorStorage.token', JSON.stringify('{"value":"device-token"}'));
-
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     providers: [
       { provide: Router, useValue: router },
       { provide: MenuController, useValue: { close: record('menu.close', Promise.resolve()) } },
       { provide: PlayerService, useValue: { getSong: () => null } },
-      { provide: AnalyticsService, useValue: { logEvent: record('logEvent', Promise.resolve()) } },
-      { provide: ShareService, useValue: { share: record('share') } },
       { provide: RestService, useValue: {} },
       {
         provide: StartupService,
@@ -54,7 +45,6 @@ function start({ native = true, versionText = '2.4.0' }: Options = {}) {
         provide: AppInfoService,
         useValue: { getVersion: () => Promise.resolve(native ? versionText : undefined) },
       },
-      { provide: MailService, useValue: { compose: record('mail') } },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '' } });
@@ -74,40 +64,6 @@ describe('start-up', () => {
     const { component, readVersion } = start({ native: false });
     readVersion();
     await vi.waitFor(() => expect(component.version()).toBe(environment.APP_VERSION));
-  });
-});
-
-describe('hidden token display', () => {
-  it('shows the stored record on every fifth tap only', async () => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const { component } = start();
-    for (let tap = 1; tap <= 10; tap++) {
-      await component.getToken();
-    }
-    expect(alert).toHaveBeenCalledTimes(2);
-    expect(alert).toHaveBeenCalledWith('{"value":"device-token"}');
-    expect(component.clicks).toBe(0);
-  });
-});
-
-describe('side menu', () => {
-  it('shares the app without letting the tap reach the menu toggle', () => {
-    const { component, calls } = start();
-    const event = new MouseEvent('click', { cancelable: true, bubbles: true });
-    const stop = vi.spyOn(event, 'stopPropagation');
-    component.share(event, null, 'app');
-    expect(stop).toHaveBeenCalled();
-    expect(event.defaultPrevented).toBe(true);
-    expect(calls).toContain('share(,app)');
-  });
-
-  it('logs each entry under its link and opens its path', () => {
-    const { component, calls, router } = start();
-    for (const entry of MENU_ENTRIES) {
-      component.openEntry(entry);
-    }
-    expect(router.navigateByUrl.mock.calls.map(([path]) => path)).toEqual(MENU_ENTRIES.map((e) => e.path));
-    expect(calls.filter((c) => c.startsWith('logEvent'))).toHaveLength(MENU_ENTRIES.length);
   });
 
   it('starts the start-up sequence once, when it is made', () => {

@@ -14,17 +14,11 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { filter, take } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { AnalyticsService } from './_services/analytics.service';
-import { MailService } from './_services/native/mail.service';
 import { AppInfoService } from './_services/native/app-info.service';
 import { PlayerService } from './_services/player.service';
-import { get } from './_services/preferences';
 import { RestService } from './_services/rest.service';
-import { ShareService } from './_services/share.service';
 import { StartupService } from './_services/startup.service';
 import { afterFirstPaint } from './first-paint';
-import { PrefKey } from './_services/storage-keys';
-import type { MenuEntry } from './menu-entries';
 import { DOCKED_MENU_QUERY, defineMenuElements } from './side-menu/menu-element';
 import type { SideMenuComponent, SideMenuHost } from './side-menu/side-menu.component';
 
@@ -33,7 +27,7 @@ import type { SideMenuComponent, SideMenuHost } from './side-menu/side-menu.comp
   standalone: false,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  // These rules hook into every screen (toasts, the rotate overlay, the mini player's space).
+  // These rules hook into every screen (toasts, the mini player's space).
   encapsulation: ViewEncapsulation.None,
   host: { '[class.isPlayingMusic]': 'isPlayingMusic()' },
 })
@@ -41,17 +35,12 @@ export class AppComponent implements SideMenuHost {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly player = inject(PlayerService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly share$ = inject(ShareService);
   private readonly appInfo = inject(AppInfoService);
-  private readonly mail = inject(MailService);
   private readonly startup = inject(StartupService);
   private readonly injector = inject(EnvironmentInjector);
 
   /** The app version; absent until read. */
   readonly version = signal<string | undefined>(undefined);
-  /** Taps on the version line since the last token display (0 to 4). */
-  clicks = 0;
   protected readonly dockedMenu = DOCKED_MENU_QUERY;
   private readonly menuBody = viewChild('menuBody', { read: ViewContainerRef });
   private sideMenu: Promise<SideMenuComponent | undefined> | undefined;
@@ -83,52 +72,12 @@ export class AppComponent implements SideMenuHost {
     this.startup.run(() => void this.getVersion());
   }
 
-  share(event: Event, item: unknown = null, type = 'app'): void {
-    event.stopPropagation();
-    event.preventDefault();
-    this.share$.share(item, type);
-  }
-
   openMenu(): void {
     void this.loadSideMenu().then((menu) => menu?.scrollToTop());
   }
 
   closeMenu(): void {
     void this.menu.close();
-  }
-
-  logEvent(event: string, data: string): void {
-    void this.analytics.logEvent(event, { from: 'Menu', link: data });
-  }
-
-  openEntry(entry: MenuEntry): void {
-    this.logEvent('menu_link', entry.link);
-    this.router.navigateByUrl(entry.path).catch((err) => console.error(`Menu entry ${entry.path}`, err));
-  }
-
-  shareApp(event: Event): void {
-    this.logEvent('menu_link', 'share');
-    this.share(event, null, 'app');
-  }
-
-  contact(): void {
-    this.logEvent('menu_link', 'contactenos');
-    this.mail.compose(environment.CONTACT_EMAIL, 'App');
-  }
-
-  /** Every fifth tap on the version line shows the stored push registration. */
-  async getToken(): Promise<void> {
-    this.clicks += 1;
-    if (this.clicks < 5) {
-      return;
-    }
-    this.clicks = 0;
-    try {
-      const token = await get<string>(PrefKey.token);
-      window.alert(String(token));
-    } catch (err) {
-      console.error('Could not read the push registration', err);
-    }
   }
 
   async getVersion(): Promise<void> {

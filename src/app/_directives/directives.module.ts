@@ -1,7 +1,8 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 
 import { BodyLinksDirective } from './body-links.directive';
 import { FocusFallbackDirective, FormFocusDirective, PopUpFocusDirective } from './form-focus.directive';
+import { InnerPageStyles } from './inner-page-styles';
 import { PickerLabelsDirective } from './picker-labels.directive';
 import { ShowHeaderDirective } from './show-header.directive';
 
@@ -23,4 +24,9 @@ import { ShowHeaderDirective } from './show-header.directive';
     BodyLinksDirective,
   ],
 })
-export class DirectivesModule {}
+export class DirectivesModule {
+  constructor() {
+    // Every inner screen's module imports this one: the shared layout arrives with the first.
+    inject(InnerPageStyles);
+  }
+}

@@ -1,6 +1,5 @@
 import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { formatISO } from 'date-fns/formatISO';
 import { isValid } from 'date-fns/isValid';
 import { subDays } from 'date-fns/subDays';
 import { Observable, map, throwError } from 'rxjs';
@@ -46,8 +45,13 @@ export function parseFirstOpen(time: string | null | undefined): Date | null {
 export function summaryDate(time: string | null | undefined, now: Date = new Date()): string {
   const limit = subDays(now, 14);
   const opened = parseFirstOpen(time);
-  // The local calendar day; formatISO needs no locale data in the first bundle, unlike format.
-  return formatISO(opened && opened >= limit ? opened : limit, { representation: 'date' });
+  return localDay(opened && opened >= limit ? opened : limit);
+}
+
+/** A date's local calendar day as YYYY-MM-DD (not `toISOString`, which gives the UTC day). */
+function localDay(date: Date): string {
+  const pad = (n: number, size = 2) => String(n).padStart(size, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /**

@@ -1,36 +1,35 @@
-import { Component, Signal, ViewEncapsulation, input, viewChild } from '@angular/core';
+import { Component, Signal, ViewEncapsulation, inject, input, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { MENU_ENTRIES, MenuEntry } from '../menu-entries';
+import { MenuActions } from './menu-actions';
 
 addIcons({ close });
 
-/** What the side menu asks of the root component, which owns the menu's actions. */
+/** What the side menu asks of the root component, which owns the menu and the version line. */
 export interface SideMenuHost {
   readonly version: Signal<string | undefined>;
   closeMenu(): void;
-  openEntry(entry: MenuEntry): void;
-  shareApp(event: Event): void;
-  contact(): void;
-  getToken(): Promise<void>;
 }
 
 /**
  * The side menu's content. The root component loads it after the first screen, so that its
- * framework elements stay out of the first bundle; its styles are the root component's.
+ * framework elements and styles stay out of the first bundle.
  */
 @Component({
   selector: 'app-side-menu',
   standalone: false,
   templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
   encapsulation: ViewEncapsulation.None,
   // Its children lay out as the menu's own (header above a scrolling content area).
   host: { style: 'display: contents' },
 })
 export class SideMenuComponent {
   readonly host = input.required<SideMenuHost>();
+  private readonly actions = inject(MenuActions);
   protected readonly entries = MENU_ENTRIES;
   private readonly menuContent = viewChild<IonContent>('menuContent');
 
@@ -47,18 +46,18 @@ export class SideMenuComponent {
   }
 
   protected openEntry(entry: MenuEntry): void {
-    this.host().openEntry(entry);
+    this.actions.openEntry(entry);
   }
 
   protected shareApp(event: Event): void {
-    this.host().shareApp(event);
+    this.actions.shareApp(event);
   }
 
   protected contact(): void {
-    this.host().contact();
+    this.actions.contact();
   }
 
   protected getToken(): void {
-    void this.host().getToken();
+    void this.actions.getToken();
   }
 }

@@ -2,10 +2,12 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   ViewEncapsulation,
-  afterRenderEffect,
+  afterNextRender,
   booleanAttribute,
   computed,
+  effect,
   inject,
   input,
   signal,
@@ -75,10 +77,18 @@ export class MediaComponent {
       this.videoPlayers.forEach((player) => player.destroy());
       this.videoPlayers.clear();
     });
-    // Once the placeholders of the media on view exist.
-    afterRenderEffect(() => {
-      this.placeHostedPlayers(this.media());
-      this.placeVideoPlayers();
+    // Once the placeholders of the media on view exist: after the render that follows each
+    // change of the media.
+    const injector = inject(Injector);
+    effect(() => {
+      const list = this.media();
+      afterNextRender(
+        () => {
+          this.placeHostedPlayers(list);
+          this.placeVideoPlayers();
+        },
+        { injector },
+      );
     });
   }
 

@@ -1,4 +1,4 @@
-import { NgClass, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,7 +34,6 @@ defineFormElements();
 @NgModule({
   imports: [
     // The framework elements this screen's templates use, and nothing more.
-    NgClass,
     NgTemplateOutlet,
     IonBackButton,
     IonButton,

@@ -40,7 +40,7 @@ const twoDigits = (n: number) => String(n % 100).padStart(2, '0');
   standalone: false,
   templateUrl: './book.page.html',
   encapsulation: ViewEncapsulation.None,
-  styleUrl: './book.page.scss',
+  styleUrls: ['../reader.scss', './book.page.scss'],
 })
 export class BookPage implements OnInit, OnDestroy {
   protected readonly engine = inject(BookService);

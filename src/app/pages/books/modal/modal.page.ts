@@ -27,7 +27,7 @@ addIcons({ chevronBack, chevronForward, close, pause, play });
   standalone: false,
   templateUrl: './modal.page.html',
   encapsulation: ViewEncapsulation.None,
-  styleUrl: './modal.page.scss',
+  styleUrls: ['../reader.scss', './modal.page.scss'],
 })
 export class ModalPage implements AfterViewInit, OnDestroy {
   private readonly engine = inject(BookService);
