@@ -5,10 +5,11 @@ import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
 import { dueDay } from './dates';
+import { localDay } from './local-day';
 
 /** The picker's limits: today's local date to the same day next year, as local date texts. */
 export function pickerLimits(now: Date = new Date()): { min: string; max: string } {
-  return { min: format(now, 'yyyy-MM-dd'), max: format(addYears(now, 1), 'yyyy-MM-dd') };
+  return { min: localDay(now), max: localDay(addYears(now, 1)) };
 }
 
 /**

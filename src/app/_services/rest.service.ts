@@ -5,6 +5,7 @@ import { subDays } from 'date-fns/subDays';
 import { Observable, map, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { localDay } from './local-day';
 import { FileShareReply, HomeFeed, ItemReply, ItemType, PageReply, TopicVideosReply, VersionReply } from './models';
 import { videoCategory } from './topics';
 
@@ -46,12 +47,6 @@ export function summaryDate(time: string | null | undefined, now: Date = new Dat
   const limit = subDays(now, 14);
   const opened = parseFirstOpen(time);
   return localDay(opened && opened >= limit ? opened : limit);
-}
-
-/** A date's local calendar day as YYYY-MM-DD (not `toISOString`, which gives the UTC day). */
-function localDay(date: Date): string {
-  const pad = (n: number, size = 2) => String(n).padStart(size, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /**

@@ -93,8 +93,6 @@ export class HomePage {
   private recount = 0;
 
   constructor() {
-    // The follow buttons sit at the foot of the screen: their code comes after the first paint.
-    void afterFirstPaint().then(() => this.placeFollowButtons());
     this.destroyRef.onDestroy(() => {
       // Reads still under way belong to a closed screen.
       this.recount += 1;
@@ -103,8 +101,10 @@ export class HomePage {
       this.refreshBookSubsVar?.unsubscribe();
       this.withSummary((summary) => summary.destroy());
     });
-    // The carousels' code loads once the screen has painted, so it never holds that paint up.
+    // The carousels' and the follow buttons' code loads once the screen has painted, so it never
+    // holds that paint up.
     void afterFirstPaint().then(() => {
+      this.placeFollowButtons();
       this.summaryStarted = true;
       this.summaryLang = this.translation.language();
       this.getBooks();
@@ -216,7 +216,7 @@ export class HomePage {
     void this.analytics.logEvent(event, data);
   }
 
-  /** Runs `task` on the summary once it is there; nothing when it is not asked for or failed. */
+  /** Places the follow buttons at the foot of the screen, once their code has arrived. */
   private placeFollowButtons(): void {
     import('../../_components/social/social.component').then(
       ({ SocialComponent }) => {
@@ -228,6 +228,7 @@ export class HomePage {
     );
   }
 
+  /** Runs `task` on the summary once it is there; nothing when it is not asked for or failed. */
   private withSummary(task: (summary: HomeSummary) => void): void {
     void this.summaryLoad?.then(task, () => undefined);
   }
