@@ -108,6 +108,14 @@ describe('StorageService', () => {
     await service.write('k', [1]);
     expect(fake.data.get('k')).toEqual([1]);
   });
+
+  it('opens the database once, at the first read or write, not when it is created', async () => {
+    const create = vi.spyOn(fake.storage, 'create');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(create).not.toHaveBeenCalled();
+    await Promise.all([service.get('a'), service.write('b', 1), service.get('c')]);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('StorageService when the database fails', () => {

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
+import { afterFirstPaint } from '../first-paint';
 import { KeyedQueue } from './keyed-queue';
 
 export * from './storage-keys';
@@ -59,11 +60,16 @@ export class StorageService {
   private readonly queue = new KeyedQueue();
   private readonly storage = inject(DATABASE);
   private readonly timeoutMs = inject(DATABASE_TIMEOUT_MS);
-  private store: Promise<Database> = this.init();
+  /** The opened database; absent until the first read or write asks for it. */
+  private store?: Promise<Database>;
 
-  /** Opens the local database; reads and writes issued meanwhile wait for it. */
+  /**
+   * Opens the local database; reads and writes issued meanwhile wait for it. The opening (the
+   * library's download and the database's set-up) waits for the first paint, so a screen that
+   * reads stored values at start shows first and fills them in after.
+   */
   init(): Promise<Database> {
-    this.store = this.answer(this.storage.create(), 'open the database');
+    this.store = afterFirstPaint().then(() => this.answer(this.storage.create(), 'open the database'));
     // A database that could not be opened is tried again by the next operation.
     void this.store.catch((err) => {
       console.error('The database could not be opened', err);
@@ -108,9 +114,9 @@ export class StorageService {
   }
 
   private opened(): Promise<Database> {
-    if (this.reopen) {
+    if (this.store === undefined || this.reopen) {
       this.reopen = false;
-      void this.init();
+      return this.init();
     }
     return this.store;
   }
