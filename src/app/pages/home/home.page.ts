@@ -62,6 +62,8 @@ export class HomePage {
   protected readonly currentPlan = CURRENT_PLAN;
   protected readonly plan2022 = PLAN_2022;
   protected readonly plan2021 = PLAN_2021;
+  /** Set once the screen has painted: the earlier years' plans are drawn from then on. */
+  protected readonly painted = signal(false);
 
   /** Options of every horizontal carousel: each slide keeps its own width. */
   readonly slideOpts = { slidesPerView: 'auto' as const };
@@ -101,9 +103,10 @@ export class HomePage {
       this.refreshBookSubsVar?.unsubscribe();
       this.withSummary((summary) => summary.destroy());
     });
-    // The carousels' and the follow buttons' code loads once the screen has painted, so it never
-    // holds that paint up.
+    // The earlier years' plans, the carousels' and the follow buttons' code come once the screen
+    // has painted, so they never hold that paint up.
     void afterFirstPaint().then(() => {
+      this.painted.set(true);
       this.placeFollowButtons();
       this.summaryStarted = true;
       this.summaryLang = this.translation.language();
