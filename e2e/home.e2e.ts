@@ -175,6 +175,34 @@ test.describe('home screen', () => {
     await expect(menu.locator('[data-link="events"]')).toBeVisible();
   });
 
+  test('the toolbar is parked from the first frame: the screen never starts with it and then jumps', async ({
+    page,
+  }) => {
+    // Where the toolbar and the content stood when the browser painted its first content.
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) {
+          return;
+        }
+        const toolbar = document.querySelector<HTMLElement>('app-home ion-header ion-toolbar');
+        const content = document.querySelector<HTMLElement>('app-home ion-content');
+        (window as unknown as { atFirstPaint: unknown }).atFirstPaint = {
+          toolbar: toolbar && getComputedStyle(toolbar).visibility,
+          contentTop: content?.getBoundingClientRect().top,
+        };
+      }).observe({ type: 'paint', buffered: true });
+    });
+    await page.goto('/');
+    await expect(home(page).getByTestId('tile-jesusChrist')).toBeVisible();
+    // The observer reports in a task of its own, a moment after the paint.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { atFirstPaint?: unknown }).atFirstPaint))
+      .toEqual({
+        toolbar: 'hidden',
+        contentTop: 0,
+      });
+  });
+
   test('the toolbar slides in once the content scrolls', async ({ page }) => {
     await page.goto('/');
     const toolbar = home(page).locator('ion-header ion-toolbar');
