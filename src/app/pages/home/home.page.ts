@@ -62,7 +62,10 @@ export class HomePage {
   protected readonly currentPlan = CURRENT_PLAN;
   protected readonly plan2022 = PLAN_2022;
   protected readonly plan2021 = PLAN_2021;
-  /** Set once the screen has painted: the earlier years' plans are drawn from then on. */
+  /**
+   * Set once the screen has painted: the earlier years' plans are drawn, and the summary is
+   * asked for, from then on.
+   */
   protected readonly painted = signal(false);
 
   /** Options of every horizontal carousel: each slide keeps its own width. */
@@ -88,7 +91,6 @@ export class HomePage {
   private summaryLoad?: Promise<HomeSummary>;
   /** The language of the last summary and kids row asked for. */
   private summaryLang: string | null = null;
-  private summaryStarted = false;
   private destroyed = false;
 
   /** Bumped by every recount; a store read that finds it changed belongs to an older one. */
@@ -108,7 +110,6 @@ export class HomePage {
     void afterFirstPaint().then(() => {
       this.painted.set(true);
       this.placeFollowButtons();
-      this.summaryStarted = true;
       this.summaryLang = this.translation.language();
       this.getBooks();
       this.checkMensajes();
@@ -124,7 +125,7 @@ export class HomePage {
     effect(() => {
       const lang = this.translation.language();
       untracked(() => {
-        if (this.summaryStarted && lang !== null && lang !== this.summaryLang) {
+        if (this.painted() && lang !== null && lang !== this.summaryLang) {
           this.summaryLang = lang;
           this.getBooks();
           this.checkMensajes();

@@ -24,6 +24,7 @@ export class MusicPage {
   /** How many songs are liked. */
   protected readonly favorites = signal(0);
   protected readonly likedCover = LIKED_COVER;
+  protected readonly likedAlbum = LIKED_ALBUM;
 
   constructor() {
     const channel = inject(EventEmitterService);
