@@ -21,4 +21,6 @@ export const environment = {
   EMBED_SAME_ORIGIN_PATH: null,
   /** Hosted videos play in the service's own web player. */
   HOSTED_VIDEO_PLAYER: true,
+  /** How long a backend request (or a book file) may take before it counts as failed. */
+  REQUEST_TIMEOUT_MS: 15_000,
 };

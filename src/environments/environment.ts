@@ -35,4 +35,6 @@ export const environment = {
   EMBED_SAME_ORIGIN_PATH: '/media/player/' as string | null,
   /** The sample backend's build places no hosted video player (it would fetch the service's script). */
   HOSTED_VIDEO_PLAYER: false as boolean,
+  /** How long a backend request (or a book file) may take before it counts as failed. */
+  REQUEST_TIMEOUT_MS: 15_000,
 };
