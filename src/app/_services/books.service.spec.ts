@@ -74,6 +74,15 @@ describe('BooksService', () => {
       expect(await service.raiseStatus('velmoot', 'sela', 1)).toBe(false);
       expect([stored('opened_book_velmoot_sela'), refreshes]).toEqual(['2', 3]);
     });
+
+    it('writes nothing at all when a completed book is opened again', async () => {
+      store('opened_book_velmoot_sela', '2');
+      const writes = vi.spyOn(Storage.prototype, 'setItem');
+      expect(await service.raiseStatus('velmoot', 'sela', 1)).toBe(false);
+      expect(await service.raiseStatus('velmoot', 'sela', 2)).toBe(false);
+      expect([writes.mock.calls, refreshes]).toEqual([[], 0]);
+      writes.mockRestore();
+    });
   });
 
   it.each([

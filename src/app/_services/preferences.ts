@@ -20,9 +20,10 @@ function parse<T>(key: string, text: string | null): T | null {
   }
 }
 
+const textOf = (value: unknown): string => JSON.stringify(value === undefined ? null : value);
+
 function write(key: string, value: unknown): Promise<void> {
-  const text = JSON.stringify(value === undefined ? null : value);
-  return preferencesPlugin.set(key, text);
+  return preferencesPlugin.set(key, textOf(value));
 }
 
 /** Stores the JSON text of `value` under `key`. */
@@ -37,12 +38,16 @@ export function get<T = unknown>(key: string): Promise<T | null> {
 
 /**
  * Read-change-write of one key, queued behind every other operation on that key.
- * `change` gets the current value (null when absent) and returns the value to store.
+ * `change` gets the current value (null when absent) and returns the value to store; a value
+ * whose text is already the stored one is not written again.
  */
 export function update<T>(key: string, change: (current: T | null) => T): Promise<T> {
   return prefQueue.run(key, async () => {
-    const next = change(parse<T>(key, await preferencesPlugin.get(key)));
-    await write(key, next);
+    const text = await preferencesPlugin.get(key);
+    const next = change(parse<T>(key, text));
+    if (textOf(next) !== text) {
+      await write(key, next);
+    }
     return next;
   });
 }
