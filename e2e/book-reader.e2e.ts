@@ -183,3 +183,60 @@ test.describe('the book reader', () => {
     await expect(slides.locator('.content').first()).toContainText('Stars shine even');
   });
 });
+
+test.describe('a book file with faults the reader can live with', () => {
+  test('unknown file ids leave their pictures empty and a file with fewer pages stops at its last', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' && /no asset/.test(message.text())) warnings.push(message.text());
+    });
+    await page.route('**/assets/books/velmoot/velmoot.json', async (route) => {
+      const file = (await (await route.fetch()).json()) as {
+        data: { image: number; circles?: [number, number][] }[];
+      };
+      file.data[0].image = 999;
+      file.data[2].circles![2][1] = 998;
+      file.data.pop();
+      await route.fulfill({ json: file });
+    });
+    await openBook(page);
+    await expect(page.getByTestId('book-failed')).toHaveCount(0);
+    await expect(page.getByTestId('book-counter')).toHaveText('01/10');
+    await expect(current(page).locator('.book-picture')).not.toHaveAttribute('src', /.+/);
+    await page.getByTestId('book-mute').click();
+    await page.getByTestId('book-next').click();
+    await page.getByTestId('book-next').click();
+    await expect(current(page).locator('.book-circle img').nth(2)).not.toHaveAttribute('src', /.+/);
+    await expect(current(page).locator('.book-circle img').nth(1)).toHaveAttribute('src', /round-02\.svg$/);
+    for (let n = 4; n <= 9; n++) await page.getByTestId('book-next').click();
+    await expect(page.getByTestId('book-counter')).toHaveText('09/10');
+    await expect(page.getByTestId('book-next')).toBeDisabled();
+    // The file's last page is the book's end: it is completed there.
+    await expect(shownScreen(page, 'app-detail-book').getByTestId('book-status').first()).toHaveText('Completed');
+    expect(asked.filter((url) => /undefined|null$/.test(url))).toEqual([]);
+    expect(warnings).toHaveLength(1);
+  });
+
+  test('a book file that never answers fails after the time limit, with the message and a way back', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    // Held, never answered.
+    let asked: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (asked = resolve));
+    await page.route('**/assets/books/velmoot/velmoot.json', () => asked());
+    await page.goto('/kids/velmoot');
+    await shownScreen(page, 'app-detail-book').getByTestId('book-card').first().click();
+    await held;
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await page.clock.fastForward(15_000);
+    await expect(page.getByTestId('book-failed')).toContainText('This book could not be opened.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByTestId('book-failed').getByRole('button').click();
+    await expect(page.locator('app-book')).toHaveCount(0);
+  });
+});

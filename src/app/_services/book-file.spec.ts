@@ -2,7 +2,7 @@ import koro from '../../../public/assets/books/koro/koro.json';
 import sela from '../../../public/assets/books/sela/sela.json';
 import tavi from '../../../public/assets/books/tavi/tavi.json';
 import velmoot from '../../../public/assets/books/velmoot/velmoot.json';
-import { BookFileError, assetUrl, checkBookFile, isBookPath } from './book-file';
+import { BookFileError, assetUrl, checkBookFile, isBookPath, unknownFileIds } from './book-file';
 
 const copy = <T>(value: T): T => structuredClone(value);
 
@@ -62,13 +62,44 @@ describe('the book file check', () => {
     ['tavi', tavi],
     ['koro', koro],
   ])('accepts the shipped book %s and resets its page counters', (_name, file) => {
-    const book = checkBookFile(copy(file), 10);
+    const book = checkBookFile(copy(file));
     expect(book.data).toHaveLength(10);
     expect(book.data.every((p) => p.step === 0 && p.stepAudio === 0)).toBe(true);
+    expect(unknownFileIds(book)).toEqual([]);
   });
 
-  it('accepts a placeholder clip that names no asset', () => {
-    expect(checkBookFile(small(), 2).data[1].audios[2]).toEqual([99, false]);
+  it('accepts a placeholder clip that names no asset, and does not count it as unknown', () => {
+    const book = checkBookFile(small());
+    expect(book.data[1].audios[2]).toEqual([99, false]);
+    expect(unknownFileIds(book)).toEqual([]);
+  });
+
+  it('plays a book whose ids name no asset, and lists each of those places', () => {
+    const file = small();
+    file['bg'] = 3;
+    const [opening, circle] = file['data'] as Record<string, unknown>[];
+    opening['image'] = 40;
+    opening['audios'] = [
+      [5, true],
+      [1, false],
+      [2, true],
+    ];
+    circle['circles'] = [[2, 41]];
+    circle['modal'] = [[{ audio: 42, title: 'A', content: 'x' }]];
+    expect(unknownFileIds(checkBookFile(file))).toEqual([
+      'bg: 3',
+      'page 1 image: 40',
+      'page 1 clip 0: 5',
+      'page 2 circles[0]: 41',
+      'page 2 modal[0][0] audio: 42',
+      'page 2 modal[0][0] img_url: none',
+    ]);
+  });
+
+  it('plays a book whose page count differs from the catalogue', () => {
+    const file = small();
+    (file['data'] as unknown[]).pop();
+    expect(checkBookFile(file).data).toHaveLength(1);
   });
 
   type Change = (f: Record<string, unknown>) => void;
@@ -76,30 +107,29 @@ describe('the book file check', () => {
   it.each<[string, Change | 'not-json', RegExp]>([
     ['not an object', 'not-json', /not a JSON object/],
     ['a files entry out of place', (f) => ((f['files'] as { id: number }[])[1].id = 7), /files\[1\]/],
-    ['a background that names no asset', (f) => (f['bg'] = 3), /bg: file id 3/],
     ['an unknown theme', (f) => (f['color'] = ['purple', '#000', 'x']), /color/],
-    ['fewer pages than the catalogue', (f) => (f['data'] as unknown[]).pop(), /1 pages where the catalogue says 2/],
     ['steps that do not match the clips', (f) => (page(f, 0)['steps'] = 3), /page 1: steps must be 2/],
     ['a page without clips', (f) => (page(f, 0)['audios'] = []), /page 1: has no clips/],
     ['a from step beyond the last clip', (f) => (page(f, 0)['words'] = [[3, 'late']]), /page 1 words\[0\]/],
     ['a button at a clip that plays by itself', (f) => (page(f, 0)['buttons'] = [[0, 'Go']]), /buttons\[0\]/],
-    [
-      'a clip that names no asset',
-      (f) =>
-        (page(f, 0)['audios'] = [
-          [5, true],
-          [1, false],
-          [2, true],
-        ]),
-      /clip 0/,
-    ],
     ['circles without slides', (f) => delete page(f, 1)['modal'], /circles without slides/],
-    ['a slide without a picture', (f) => (page(f, 1)['modal'] = [[{ audio: 2, title: 'A', content: 'x' }]]), /img_url/],
+    [
+      'a circle without a file id',
+      (f) => (page(f, 1)['circles'] = [[2, 'round']]),
+      /circles\[0\]: must hold a file id/,
+    ],
+    ['no list of pages', (f) => delete f['data'], /data: must be a non-empty list/],
+    ['a page that is not a record', (f) => ((f['data'] as unknown[])[1] = 'page'), /page 2: is not an object/],
+    [
+      'a slide without its texts',
+      (f) => (page(f, 1)['modal'] = [[{ audio: 2, img_url: 0 }]]),
+      /modal\[0\]\[0\]: needs a title/,
+    ],
   ])('refuses %s with a message naming it', (_case, change, message) => {
     const file = change === 'not-json' ? 'oops' : small();
     if (change !== 'not-json') change(file as Record<string, unknown>);
-    expect(() => checkBookFile(file, 2)).toThrow(BookFileError);
-    expect(() => checkBookFile(file, 2)).toThrow(message);
+    expect(() => checkBookFile(file)).toThrow(BookFileError);
+    expect(() => checkBookFile(file)).toThrow(message);
   });
 });
 

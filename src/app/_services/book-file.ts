@@ -44,11 +44,14 @@ const isInt = (v: unknown): v is number => Number.isInteger(v);
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * Checks a parsed book file against the rules the engine and the reader rely on and gives
- * it back typed, with the reveal counters of every page set to 0. `pages` is the page count
- * of the catalogue entry. Throws a BookFileError naming the first fault.
+ * Checks a parsed book file against the shape the engine and the reader run on and gives it
+ * back typed, with the reveal counters of every page set to 0. Throws a BookFileError naming
+ * the first fault. File ids that name no asset are not faults here: their pictures stay empty
+ * and their clips never start, so the page waits (`unknownFileIds` lists them). Neither is a
+ * page count other than the catalogue's: the reader counts with the catalogue and stops at the
+ * file's last page.
  */
-export function checkBookFile(raw: unknown, pages: number): BookFile {
+export function checkBookFile(raw: unknown): BookFile {
   const fail = (where: string, what: string): never => {
     throw new BookFileError(`${where}: ${what}`);
   };
@@ -64,12 +67,6 @@ export function checkBookFile(raw: unknown, pages: number): BookFile {
       fail(`files[${i}]`, `must be {"id": ${i}, "url": text}`);
     }
   });
-  const asset = (where: string, id: unknown): void => {
-    if (!isInt(id) || id < 0 || id >= files.length) {
-      fail(where, `file id ${JSON.stringify(id)} names no entry of files`);
-    }
-  };
-  asset('bg', raw['bg']);
   const color = raw['color'];
   if (
     !Array.isArray(color) ||
@@ -87,10 +84,7 @@ export function checkBookFile(raw: unknown, pages: number): BookFile {
   if (!Array.isArray(data) || data.length === 0) {
     return fail('data', 'must be a non-empty list of pages');
   }
-  if (data.length !== pages) {
-    fail('data', `holds ${data.length} pages where the catalogue says ${pages}`);
-  }
-  data.forEach((page: unknown, p) => checkPage(page, `page ${p + 1}`, asset, fail));
+  data.forEach((page: unknown, p) => checkPage(page, `page ${p + 1}`, fail));
   for (const page of data as StoryPage[]) {
     page.step = 0;
     page.stepAudio = 0;
@@ -98,17 +92,41 @@ export function checkBookFile(raw: unknown, pages: number): BookFile {
   return { ...(raw as unknown as BookFile), color: color as BookColors };
 }
 
-function checkPage(
-  page: unknown,
-  where: string,
-  asset: (where: string, id: unknown) => void,
-  fail: (where: string, what: string) => never,
-): void {
+/**
+ * Where a checked book names a file id that is not in its `files`, as "page 3 circles[2]: 14".
+ * A circle page's placeholder clip is never played, so its id is not counted.
+ */
+export function unknownFileIds(book: BookFile): string[] {
+  const unknown: string[] = [];
+  const known = (where: string, id: unknown) => {
+    if (!book.files.some((file) => file.id === id)) unknown.push(`${where}: ${JSON.stringify(id) ?? 'none'}`);
+  };
+  known('bg', book.bg);
+  book.data.forEach((page, p) => {
+    const where = `page ${p + 1}`;
+    known(`${where} image`, page.image);
+    const placeholder = page.circles !== undefined && page.audios[page.steps][1] === false;
+    page.audios.forEach(([id], k) => {
+      if (!(placeholder && k === page.steps)) known(`${where} clip ${k}`, id);
+    });
+    page.circles?.forEach(([, id], c) => known(`${where} circles[${c}]`, id));
+    page.modal?.forEach((slides, c) =>
+      slides.forEach((slide, s) => {
+        const at = `${where} modal[${c}][${s}]`;
+        known(`${at} audio`, slide.audio);
+        if (slide.video_url !== undefined) known(`${at} video_url`, slide.video_url);
+        else known(`${at} img_url`, slide.img_url);
+      }),
+    );
+  });
+  return unknown;
+}
+
+function checkPage(page: unknown, where: string, fail: (where: string, what: string) => never): void {
   if (!isObject(page)) {
     fail(where, 'is not an object');
     return;
   }
-  asset(`${where} image`, page['image']);
   const audios = page['audios'];
   if (!Array.isArray(audios) || audios.length === 0) {
     fail(where, 'has no clips');
@@ -143,7 +161,7 @@ function checkPage(
         return;
       }
       if (kind === 'text' && typeof entry[1] !== 'string') fail(at, 'must hold text');
-      if (kind === 'id') asset(at, entry[1]);
+      if (kind === 'id' && !isInt(entry[1])) fail(at, 'must hold a file id');
     });
   }
   for (const [i, button] of ((page['buttons'] ?? []) as [number, string][]).entries()) {
@@ -151,13 +169,6 @@ function checkPage(
     const clip = (audios as [number, boolean][])[button[0]];
     if (clip[1] !== false) fail(`${where} buttons[${i}]`, 'must appear at a clip that does not play by itself');
   }
-  // The last clip of a page that waits (a placeholder) is never played: its id is not checked.
-  const last = audios[steps] as [number, boolean];
-  audios.forEach((clip, k) => {
-    if (!(k === steps && last[1] === false && page['circles'] !== undefined)) {
-      asset(`${where} clip ${k}`, (clip as [number, boolean])[0]);
-    }
-  });
   const circles = page['circles'] as unknown[] | undefined;
   const modal = page['modal'];
   if ((circles === undefined) !== (modal === undefined)) {
@@ -173,17 +184,12 @@ function checkPage(
         fail(`${where} modal[${c}]`, 'must be a non-empty list of slides');
         return;
       }
-      slides.forEach((slide: unknown, s) => checkSlide(slide, `${where} modal[${c}][${s}]`, asset, fail));
+      slides.forEach((slide: unknown, s) => checkSlide(slide, `${where} modal[${c}][${s}]`, fail));
     });
   }
 }
 
-function checkSlide(
-  slide: unknown,
-  where: string,
-  asset: (where: string, id: unknown) => void,
-  fail: (where: string, what: string) => never,
-): void {
+function checkSlide(slide: unknown, where: string, fail: (where: string, what: string) => never): void {
   if (!isObject(slide)) {
     fail(where, 'is not an object');
     return;
@@ -191,7 +197,7 @@ function checkSlide(
   const s = slide as Partial<InfoSlide>;
   if (typeof s.title !== 'string' || typeof s.content !== 'string') fail(where, 'needs a title and a content text');
   if (s.sign !== undefined && typeof s.sign !== 'string') fail(where, 'sign must be text');
-  asset(`${where} audio`, s.audio);
-  if (s.video_url !== undefined) asset(`${where} video_url`, s.video_url);
-  else asset(`${where} img_url`, s.img_url);
+  for (const key of ['audio', 'img_url', 'video_url'] as const) {
+    if (s[key] !== undefined && !isInt(s[key])) fail(`${where} ${key}`, 'must be a file id');
+  }
 }

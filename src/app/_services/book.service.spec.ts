@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import velmoot from '../../../public/assets/books/velmoot/velmoot.json';
+import { environment } from '../../environments/environment';
 import type { BookEntry } from './book.models';
 import { BookAudio, BookPlayer, BookService } from './book.service';
 import { EventEmitterService } from './event-emitter.service';
@@ -245,6 +246,46 @@ describe('BookService', () => {
       expect(overlay.dismiss).toHaveBeenCalled();
       expect(engine.failure()).toBeTruthy();
       expect(loaded).not.toHaveBeenCalled();
+    });
+
+    it('plays a file whose ids name no asset, says so once, and waits at a clip it cannot start', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const file = structuredClone(velmoot);
+      file.data[0].image = 900;
+      file.data[0].audios[2][0] = 901;
+      file.data.pop();
+      await open(file);
+      expect([engine.failure(), engine.loaded, engine.pages.length]).toEqual([null, true, 9]);
+      expect(warn.mock.calls).toEqual([[expect.stringMatching(/page 1 image: 900, page 1 clip 2: 901$/)]]);
+      narration().end();
+      engine.tapping(engine.pages[0].buttons![0]);
+      tap().end();
+      // Clip 2 has no address: the page stays, waiting, until it is turned.
+      expect([engine.currentPage, engine.pages[0].stepAudio, engine.getStatus()]).toEqual([0, 2, 'ended']);
+      engine.nextPage();
+      expect(narration().played.at(-1)).toBe(clipOf(2, 0));
+      warn.mockRestore();
+    });
+
+    it('gives up on a file that does not answer within the request time limit', async () => {
+      vi.useFakeTimers();
+      try {
+        const loaded = vi.fn();
+        events.loadedBook.subscribe(loaded);
+        await engine.getData(ENTRY);
+        const request = http.expectOne(ENTRY.json);
+        vi.advanceTimersByTime(environment.REQUEST_TIMEOUT_MS - 1);
+        expect([engine.failure(), overlay.dismiss.mock.calls.length]).toEqual([null, 0]);
+        vi.advanceTimersByTime(1);
+        expect([engine.failure(), overlay.dismiss.mock.calls.length, request.cancelled]).toEqual([
+          'unavailable',
+          1,
+          true,
+        ]);
+        expect(loaded).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('never fetches a path outside assets/books/', async () => {

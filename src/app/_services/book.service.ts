@@ -1,8 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { timeout } from 'rxjs';
 
-import { BookFileError, assetUrl, checkBookFile, isBookPath } from './book-file';
+import { environment } from '../../environments/environment';
+import { BookFileError, assetUrl, checkBookFile, isBookPath, unknownFileIds } from './book-file';
 import type { BookColors, BookEntry, BookRecord, InfoSlide, StepEntry, StoryPage } from './book.models';
 import { EventEmitterService } from './event-emitter.service';
 import { AppInfoService } from './native/app-info.service';
@@ -109,10 +111,14 @@ export class BookService {
       this.fail(reading, new BookFileError(`"${String(entry.json)}" is not a book file of the app`));
       return;
     }
-    this.http.get<unknown>(entry.json).subscribe({
-      next: (raw) => this.start(reading, raw, entry),
-      error: (err: unknown) => this.fail(reading, err),
-    });
+    // A file that never answers fails like one that can't be read, instead of waiting for good.
+    this.http
+      .get<unknown>(entry.json)
+      .pipe(timeout({ first: environment.REQUEST_TIMEOUT_MS }))
+      .subscribe({
+        next: (raw) => this.start(reading, raw, entry),
+        error: (err: unknown) => this.fail(reading, err),
+      });
   }
 
   toggleAudio(): void {
@@ -229,10 +235,15 @@ export class BookService {
     }
     let file;
     try {
-      file = checkBookFile(raw, entry.pages);
+      file = checkBookFile(raw);
     } catch (err) {
       this.fail(reading, err);
       return;
+    }
+    const unknown = unknownFileIds(file);
+    if (unknown.length > 0) {
+      // The book still plays: those pictures stay empty and those clips leave their page waiting.
+      console.warn(`${entry.json} names no asset for ${unknown.join(', ')}`);
     }
     this.release();
     this.book = { title: file.title, bg: file.bg, files: file.files };

@@ -109,6 +109,11 @@ export class BookPage implements OnInit, OnDestroy {
     return this.current() === this.pages().length - 1;
   }
 
+  /** Next stops at the catalogue's page count, or sooner where the file has fewer pages. */
+  protected atEnd(): boolean {
+    return this.current() + 1 >= Math.min(this.item.pages, this.pages().length);
+  }
+
   /** The show rule: muted shows everything, else the page's reveal counter decides. */
   protected shown(page: StoryPage, from: number): boolean {
     this.engine.revision();
