@@ -45,8 +45,6 @@ export const PALETTE_PAIRS: { fg: string; bg: string; ratio: number; where: stri
   // The home's "more" pills in their sections' colours.
   { fg: '#da4c00', bg: '#ffffff', ratio: 4.18, where: 'home kids pill' },
   { fg: '#1690b8', bg: '#ffffff', ratio: 3.67, where: 'home resources pill' },
-  // A book's title colour, which its data file fixes, on the white info-slide card.
-  { fg: '#ffce00', bg: '#ffffff', ratio: 1.49, where: 'first sample book, slide heading' },
 ];
 
 /** The contrast ratio of two colours (#rrggbb), as WCAG defines it. */

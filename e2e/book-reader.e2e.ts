@@ -151,6 +151,8 @@ test.describe('the book reader', () => {
     await page.getByTestId('book-next').click();
     await current(page).locator('.book-circle').first().click();
     await expect(page.locator('modal-page h2').first()).toBeVisible();
+    // The reader stays in sight behind the slides, dimmed.
+    await expect(page.locator('ion-modal.conference-modal ion-backdrop')).toHaveCSS('opacity', '0.45');
     // Muted: the slides play nothing and offer no play button.
     await expect(page.getByTestId('slide-play')).toHaveCount(0);
     expect(await playing(page)).toEqual([]);

@@ -17,6 +17,7 @@ import Swiper from 'swiper';
 import { assetUrl } from '../../../_services/book-file';
 import type { BookAsset, BookColors, InfoSlide } from '../../../_services/book.models';
 import { BookService } from '../../../_services/book.service';
+import { readableOn } from '../../../_services/colour-contrast';
 
 addIcons({ chevronBack, chevronForward, close, pause, play });
 
@@ -42,6 +43,8 @@ export class ModalPage implements AfterViewInit, OnDestroy {
   protected readonly active = signal(0);
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   private swiper?: Swiper;
+  private headingFor: string | undefined;
+  private headingColour = '';
 
   ngAfterViewInit(): void {
     const strip = this.strip()?.nativeElement;
@@ -57,6 +60,16 @@ export class ModalPage implements AfterViewInit, OnDestroy {
     // However the slides close (button, Escape, backdrop), their narration stops.
     this.engine.closeCircle();
     this.swiper?.destroy();
+  }
+
+  /** The book's title colour, darkened where it is too light to read on the white card. */
+  protected heading(): string {
+    const colour = this.color[1] ?? '';
+    if (colour !== this.headingFor) {
+      this.headingFor = colour;
+      this.headingColour = readableOn(colour, '#ffffff');
+    }
+    return this.headingColour;
   }
 
   protected image(id: number | undefined): string | undefined {
