@@ -186,6 +186,49 @@ test.describe('the book reader', () => {
   });
 });
 
+test.describe('the reader by keyboard', () => {
+  const focused = (el: Element) => el.matches(':focus, :focus-within');
+
+  test('the arrow keys turn the pages; Escape closes the reader and gives the focus back to the book', async ({
+    page,
+  }) => {
+    await page.goto('/kids/velmoot');
+    const card = shownScreen(page, 'app-detail-book').getByTestId('book-card').nth(1);
+    await card.locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(current(page)).toHaveCount(1);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('book-counter')).toHaveText('02/10');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('book-counter')).toHaveText('03/10');
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('book-counter')).toHaveText('02/10');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-book')).toHaveCount(0);
+    await expect.poll(() => card.evaluate(focused)).toBe(true);
+  });
+
+  test('the slides take the arrow keys from the reader, and closing them gives the focus back to the circle', async ({
+    page,
+  }) => {
+    await openBook(page);
+    await page.getByTestId('book-mute').click();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('book-counter')).toHaveText('03/10');
+    const circle = current(page).locator('.book-circle').first();
+    await circle.focus();
+    await page.keyboard.press('Enter');
+    const slides = page.locator('modal-page');
+    await expect(slides.getByRole('heading', { name: 'Mele the fruit bat' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Escape');
+    await expect(slides).toHaveCount(0);
+    await expect(page.getByTestId('book-counter')).toHaveText('03/10');
+    await expect.poll(() => circle.evaluate(focused)).toBe(true);
+  });
+});
+
 test.describe('a book file with faults the reader can live with', () => {
   test('unknown file ids leave their pictures empty and a file with fewer pages stops at its last', async ({
     page,

@@ -160,6 +160,19 @@ export class BookPage implements OnInit, OnDestroy {
     if (!this.slidesOpen()) void this.openMenu();
   }
 
+  /** The arrow keys turn the pages as the page controls do; the slides, while open, keep them. */
+  @HostListener('document:keydown', ['$event'])
+  protected turnByKey(event: KeyboardEvent): void {
+    if (!this.loaded() || this.slidesOpen() || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'ArrowRight' && !this.atEnd()) {
+      event.preventDefault();
+      this.engine.nextPage();
+    } else if (event.key === 'ArrowLeft' && this.current() > 0) {
+      event.preventDefault();
+      this.engine.prevPage();
+    }
+  }
+
   /** The menu button: closes the reader. */
   protected async openMenu(): Promise<void> {
     this.finish();
