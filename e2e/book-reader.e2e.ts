@@ -186,6 +186,129 @@ test.describe('the book reader', () => {
   });
 });
 
+/**
+ * What stands in the way on the page on view: every control that is smaller than 44 px, lies
+ * outside the reader, or is covered where it is tapped, and every subtitle or cloud text that
+ * runs under a control or the player disc.
+ */
+function layoutProblems(reader: Element): string[] {
+  const problems: string[] = [];
+  const box = reader.getBoundingClientRect();
+  const page = reader.querySelector('.book-page.current')!;
+  const player = reader.querySelector('.book-player')!.getBoundingClientRect();
+  const name = (el: Element | null) =>
+    el
+      ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}${el.textContent?.trim().slice(0, 20) ?? ''}`
+      : 'nothing';
+  const controls = [
+    ...reader.querySelectorAll('.book-button'),
+    ...page.querySelectorAll('.book-choice.show, .book-circle.show'),
+  ];
+  const meets = (a: DOMRect, b: DOMRect) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom && a.width > 0 && b.width > 0;
+  // The player is a quarter disc about its bottom right corner.
+  const underDisc = (r: DOMRect) => {
+    const x = Math.min(Math.max(player.right, r.left), r.right);
+    const y = Math.min(Math.max(player.bottom, r.top), r.bottom);
+    return Math.hypot(player.right - x, player.bottom - y) < player.width;
+  };
+  for (const el of controls) {
+    const r = el.getBoundingClientRect();
+    if (r.width < 44 || r.height < 44) problems.push(`${name(el)} is ${r.width}x${r.height}`);
+    if (r.left < box.left || r.right > box.right || r.top < box.top || r.bottom > box.bottom) {
+      problems.push(`${name(el)} lies outside the reader`);
+    }
+    for (const [fx, fy] of [
+      [0.5, 0.5],
+      [0.3, 0.5],
+      [0.7, 0.5],
+      [0.5, 0.3],
+      [0.5, 0.7],
+    ]) {
+      const hit = document.elementFromPoint(r.left + fx * r.width, r.top + fy * r.height);
+      if (!hit || !el.contains(hit)) problems.push(`${name(el)} is covered by ${name(hit)}`);
+    }
+  }
+  const texts: [Element, DOMRect[]][] = [];
+  for (const words of page.querySelectorAll('.book-words.show')) texts.push([words, [words.getBoundingClientRect()]]);
+  for (const cloud of page.querySelectorAll('.book-cloud.show .text')) {
+    const range = document.createRange();
+    range.selectNodeContents(cloud);
+    texts.push([cloud, [...range.getClientRects()]]);
+  }
+  for (const [el, rects] of texts) {
+    for (const r of rects) {
+      if (r.left < box.left || r.right > box.right || r.bottom > box.bottom) problems.push(`${name(el)} is cut off`);
+      if (underDisc(r)) problems.push(`${name(el)} runs under the player`);
+      for (const control of controls) {
+        if (meets(r, control.getBoundingClientRect())) problems.push(`${name(el)} runs under ${name(control)}`);
+      }
+    }
+  }
+  return problems;
+}
+
+const LANDSCAPES: [number, number][] = [
+  [667, 375],
+  [736, 414],
+  [740, 360],
+  [812, 375],
+  [844, 390],
+  [896, 414],
+  [1024, 768],
+  [1280, 800],
+];
+
+test.describe('every control in reach, every text clear of them', () => {
+  for (const [width, height] of LANDSCAPES) {
+    test(`on every page of the first book at ${width}x${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openBook(page);
+      // Muted, every element of a page shows at once.
+      await page.getByTestId('book-mute').click();
+      const reader = page.locator('app-book .book-reader');
+      for (let n = 1; n <= 10; n++) {
+        await expect(page.getByTestId('book-counter')).toHaveText(`${String(n).padStart(2, '0')}/10`);
+        await expect.poll(() => reader.evaluate(layoutProblems), { message: `page ${n}` }).toEqual([]);
+        if (n < 10) await page.getByTestId('book-next').click();
+      }
+    });
+  }
+
+  for (const [width, height] of [LANDSCAPES[0], LANDSCAPES[3]]) {
+    test(`on every page of the other books at ${width}x${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await watchAudio(page);
+      await page.goto('/kids/velmoot');
+      for (const book of [1, 2, 3]) {
+        await shownScreen(page, 'app-detail-book').getByTestId('book-card').nth(book).click();
+        await expect(current(page)).toHaveCount(1);
+        await page.getByTestId('book-mute').click();
+        const reader = page.locator('app-book .book-reader');
+        for (let n = 1; n <= 10; n++) {
+          await expect(page.getByTestId('book-counter')).toHaveText(`${String(n).padStart(2, '0')}/10`);
+          await expect
+            .poll(() => reader.evaluate(layoutProblems), { message: `book ${book + 1}, page ${n}` })
+            .toEqual([]);
+          if (n < 10) await page.getByTestId('book-next').click();
+        }
+        await page.keyboard.press('Escape');
+        await expect(page.locator('app-book')).toHaveCount(0);
+      }
+    });
+  }
+
+  test('the third of three circles opens its slides with a tap', async ({ page }) => {
+    await page.setViewportSize({ width: 812, height: 375 });
+    await openBook(page);
+    await page.getByTestId('book-mute').click();
+    await page.getByTestId('book-next').click();
+    await page.getByTestId('book-next').click();
+    await current(page).locator('.book-circle').nth(2).tap();
+    await expect(page.locator('modal-page h2').first()).toBeVisible();
+  });
+});
+
 test.describe('the reader by keyboard', () => {
   const focused = (el: Element) => el.matches(':focus, :focus-within');
 
