@@ -69,3 +69,55 @@ test.describe('book collection screen', () => {
     await expect(page.locator('app-book')).toHaveCount(0);
   });
 });
+
+/** Badges whose text wraps, leaves its badge or its card, or covers another line of the card. */
+function badgeProblems(cards: Element[]): string[] {
+  const problems: string[] = [];
+  for (const card of cards) {
+    const badge = card.querySelector('[data-testid=book-status]')!;
+    const text = badge.textContent?.trim() ?? '';
+    const range = document.createRange();
+    range.selectNodeContents(badge);
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    const box = badge.getBoundingClientRect();
+    const inside = (outer: DOMRect, inner: DOMRect) =>
+      inner.left >= outer.left - 0.5 &&
+      inner.right <= outer.right + 0.5 &&
+      inner.top >= outer.top - 0.5 &&
+      inner.bottom <= outer.bottom + 0.5;
+    if (lines.size !== 1) problems.push(`"${text}" takes ${lines.size} lines`);
+    if (!inside(box, range.getBoundingClientRect())) problems.push(`"${text}" runs out of its badge`);
+    if (!inside(card.getBoundingClientRect(), box)) problems.push(`"${text}" runs out of its card`);
+    for (const other of card.querySelectorAll('h1, p, .card-title, .card-excerpt, .cover')) {
+      const r = other.getBoundingClientRect();
+      if (box.left < r.right && r.left < box.right && box.top < r.bottom && r.top < box.bottom) {
+        problems.push(`"${text}" covers ${other.tagName.toLowerCase()}.${other.className}`);
+      }
+    }
+  }
+  return problems;
+}
+
+test.describe('status badges', () => {
+  // bi has no badge texts: it shows the keys, the longest texts a badge can get.
+  for (const lang of ['en', 'fj', 'fr', 'sm', 'to', 'bi']) {
+    for (const width of [390, 320]) {
+      test(`stay on one line inside their cards in ${lang} at ${width} px`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await seed(page, {
+          prefs: { user_language: lang, opened_book_velmoot_velmoot: 1, opened_book_velmoot_sela: 2 },
+        });
+        await page.goto('/kids/velmoot');
+        const screen = shownScreen(page, 'app-detail-book');
+        await expect(screen.getByTestId('book-status').nth(2)).toHaveClass(/c-kids-active-3/);
+        await expect
+          .poll(() => screen.getByTestId('book-card').evaluateAll(badgeProblems), { message: 'collection screen' })
+          .toEqual([]);
+        await page.goto('/home');
+        const row = page.locator('[data-testid=home-card]').filter({ has: page.getByTestId('book-status') });
+        await expect(row.getByTestId('book-status').nth(1)).toHaveClass(/c-kids-active-2/);
+        await expect.poll(() => row.evaluateAll(badgeProblems), { message: 'home screen' }).toEqual([]);
+      });
+    }
+  }
+});
