@@ -113,7 +113,7 @@ export class AudioPluginWeb extends WebPlugin implements AudioPlaybackPlugin {
       } else {
         this.release(audio);
         this.select(this.currentIndex + 1);
-        this.play(this.current!);
+        this.play(this.current);
       }
     };
     audio.onpause = () => this.raise('playPaused');

@@ -4,6 +4,8 @@ import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+/** @typedef {{ images: { filename: string, scale: string }[] }} ImageSet */
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Width, height and colour type of a PNG file, from its header. */
@@ -28,9 +30,9 @@ test('the notice icon the music controls name is in both phone projects', () => 
 
   // iOS: an image set of that name whose pictures are all there.
   const set = join(root, `ios/App/App/Assets.xcassets/${name}.imageset`);
-  const contents = /** @type {{ images: { filename: string, scale: string }[] }} */ (
-    JSON.parse(readFileSync(join(set, 'Contents.json'), 'utf8'))
-  );
+  const text = readFileSync(join(set, 'Contents.json'), 'utf8');
+  const parsed = /** @type {unknown} */ (JSON.parse(text));
+  const contents = /** @type {ImageSet} */ (parsed);
   assert.deepEqual(
     contents.images.map((image) => image.scale),
     ['1x', '2x', '3x'],

@@ -10,6 +10,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../../_components/components.module';
+import { CoverDirective } from '../../../_directives/cover.directive';
+import { SwapFocusDirective } from '../../../_directives/swap-focus.directive';
 import { DirectivesModule } from '../../../_directives/directives.module';
 import { PipesModule } from '../../../_pipes/pipes.module';
 import { DetailPageRoutingModule } from './detail-routing.module';
@@ -27,6 +29,8 @@ import { DetailPage } from './detail.page';
     IonSpinner,
     IonTitle,
     IonToolbar,
+    CoverDirective,
+    SwapFocusDirective,
     DirectivesModule,
     PipesModule,
     ComponentsModule,

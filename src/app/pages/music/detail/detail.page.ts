@@ -5,13 +5,14 @@ import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { download, downloadOutline, ellipsisHorizontal, heart, heartOutline, pause, play, stop } from 'ionicons/icons';
 
+import { MUSIC_COVER_PLACEHOLDER } from '../../../_directives/cover.directive';
 import { Album, AlbumSong, AlbumsService, LIKED_ALBUM } from '../../../_services/albums.service';
 import { AnalyticsService } from '../../../_services/analytics.service';
 import { EventEmitterService } from '../../../_services/event-emitter.service';
 import { PlayerService } from '../../../_services/player.service';
 import { ScreenLifetime } from '../../../_services/screen-lifetime';
 import { ShareService } from '../../../_services/share.service';
-import { songIdentity } from '../../../_services/song-files';
+import { SONG_FOLDER_AVAILABLE, songIdentity } from '../../../_services/song-files';
 
 addIcons({ download, downloadOutline, ellipsisHorizontal, heart, heartOutline, pause, play, stop });
 
@@ -41,6 +42,11 @@ export class DetailPage {
   protected readonly item = this.view.item;
   protected readonly loading = this.view.loading;
   protected readonly downloaded = this.view.downloaded;
+  protected readonly placeholder = MUSIC_COVER_PLACEHOLDER;
+  /** Songs can be kept on this device (a phone); a desktop browser offers no download at all. */
+  protected readonly canDownload = inject(SONG_FOLDER_AVAILABLE);
+  /** The album sheet has something to offer: its download, or the share of an album that has a page. */
+  protected readonly hasAlbumSheet = this.canDownload || !this.liked;
 
   /** This album is the player's play list. */
   protected readonly loaded = computed(() => {
@@ -151,7 +157,7 @@ export class DetailPage {
     event.stopPropagation();
     const song = album.songs[index];
     void this.analytics.logEvent('dots', { from: 'Playlists', song: song.name });
-    await this.sheet(String(this.translate.instant('A11Y.song_more', { song: song.name })), [
+    const buttons: ActionSheetButton[] = [
       {
         text: this.text(song.favorite ? 'MUSIC.dislike' : 'MUSIC.like'),
         handler: () => {
@@ -161,7 +167,9 @@ export class DetailPage {
           }
         },
       },
-      {
+    ];
+    if (this.canDownload) {
+      buttons.push({
         text: this.text(onDevice(song) ? 'MUSIC.removeDownload' : 'MUSIC.download'),
         handler: () => {
           const current = this.item();
@@ -169,14 +177,16 @@ export class DetailPage {
             this.downloadSong(current, index);
           }
         },
-      },
-    ]);
+      });
+    }
+    await this.sheet(String(this.translate.instant('A11Y.song_more', { song: song.name })), buttons);
   }
 
   protected async popupPlaylist(album: Album): Promise<void> {
     void this.analytics.logEvent('dots', { from: 'Playlists', playlist: this.title(album) });
-    const buttons: ActionSheetButton[] = [
-      {
+    const buttons: ActionSheetButton[] = [];
+    if (this.canDownload) {
+      buttons.push({
         text: this.text('MUSIC.downloadAlbum'),
         handler: () => {
           const current = this.item();
@@ -184,8 +194,8 @@ export class DetailPage {
             this.download(current);
           }
         },
-      },
-    ];
+      });
+    }
     // The liked songs have no share page.
     if (!this.liked) {
       buttons.push({ text: this.text('MUSIC.share'), handler: () => this.share(album) });
