@@ -1,7 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import type { ActionSheetButton } from '@ionic/core/components';
+import type { ActionSheetButton, InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { download, downloadOutline, ellipsisHorizontal, heart, heartOutline, pause, play, stop } from 'ionicons/icons';
 
@@ -15,6 +23,9 @@ import { ShareService } from '../../../_services/share.service';
 import { SONG_FOLDER_AVAILABLE, songIdentity } from '../../../_services/song-files';
 
 addIcons({ download, downloadOutline, ellipsisHorizontal, heart, heartOutline, pause, play, stop });
+
+/** Songs drawn at first, and added at each scroll to the end of the list. */
+export const SONG_PAGE = 50;
 
 /** A song's file is there, or on its way. */
 const onDevice = (song: AlbumSong) => song.downloaded === 1 || song.downloaded === 2;
@@ -47,6 +58,11 @@ export class DetailPage {
   protected readonly canDownload = inject(SONG_FOLDER_AVAILABLE);
   /** The album sheet has something to offer: its download, or the share of an album that has a page. */
   protected readonly hasAlbumSheet = this.canDownload || !this.liked;
+
+  /** How many songs are drawn: a long album grows by a page as it is scrolled. */
+  private readonly songLimit = signal(SONG_PAGE);
+  protected readonly shownSongs = computed(() => this.item()?.songs.slice(0, this.songLimit()) ?? []);
+  protected readonly moreSongs = computed(() => (this.item()?.songs.length ?? 0) > this.songLimit());
 
   /** This album is the player's play list. */
   protected readonly loaded = computed(() => {
@@ -94,6 +110,11 @@ export class DetailPage {
   }
 
   /** A song card always starts the album at that song, even when the album plays. */
+  protected showMoreSongs(event: InfiniteScrollCustomEvent): void {
+    this.songLimit.update((limit) => limit + SONG_PAGE);
+    void event.target.complete();
+  }
+
   protected playSong(album: Album, index: number): void {
     void this.analytics.logEvent('bt_play', { from: 'Song', link: album.songs[index]?.name });
     this.start(album, index);
