@@ -64,3 +64,48 @@ test('with the backend unreachable the album comes from the stored album list, w
   await expect(screen(page).getByTestId('album-title')).toHaveText('Kept album');
   await expect(songs(page)).toHaveText([/1\. One/]);
 });
+
+test('a long album is drawn a part at a time as it is scrolled, by touch or by keyboard', async ({ page, baseURL }) => {
+  const count = 120;
+  await page.route('**/api/playlist/long-album', (route) =>
+    route.fulfill({
+      json: {
+        data: {
+          id: 990,
+          slug: 'long-album',
+          title: 'Long Album',
+          cover_image_url: `${baseURL}/media/covers/children-sing.jpg`,
+          songs: {
+            data: Array.from({ length: count }, (_, i) => ({
+              url: `${baseURL}/media/songs/children-1-i-can-help.mp3?n=${i}`,
+              name: `Song ${i + 1}`,
+              artists: 'Choir',
+              duration: 4,
+            })),
+          },
+        },
+      },
+    }),
+  );
+  await page.goto('/music/long-album');
+  await expect(songs(page).first()).toContainText('1. Song 1');
+  await expect(songs(page)).toHaveCount(50);
+
+  // Scrolled to its end, the list takes the next part.
+  await songs(page).last().scrollIntoViewIfNeeded();
+  await expect(songs(page)).toHaveCount(100);
+  await expect(songs(page).nth(99)).toContainText('100. Song 100');
+
+  // Moving through the songs by keyboard does the same.
+  await songs(page).nth(99).getByTestId('song-play').focus();
+  await expect(songs(page)).toHaveCount(count);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(songs(page).nth(100).getByTestId('song-play')).toBeFocused();
+
+  // A tap on a song far down plays that song.
+  await songs(page).nth(110).getByTestId('song-play').click();
+  await expect(page.getByTestId('mini-player')).toContainText('Song 111');
+  await expect(songs(page).nth(110)).toHaveClass(/current/);
+});

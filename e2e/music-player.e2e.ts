@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, readPreference, seed, test } from './fixtures';
 import { axeFindings } from './axe';
@@ -137,23 +137,101 @@ test('a liked song is in the liked songs after a reload; unliked there, it stays
   await expect(screen(page).getByTestId('empty-songs')).toBeVisible();
 });
 
-test('in the browser a download shows the error toast and puts no song on the device', async ({ page }) => {
-  await page.goto('/music/children-sing');
-  await screen(page).getByTestId('download-album').click();
-  await expect(page.locator('ion-toast')).toHaveText(/An error has occurred try downloading the song again\./);
-  // The run ended without a song on the device; the album waits for stop.
-  await expect(screen(page).locator('[data-downloaded="2"]')).toHaveCount(0);
-  await screen(page).getByTestId('stop-download').click();
-  await expect(screen(page).getByTestId('download-album')).toBeVisible();
-  await expect(songs(page).and(page.locator('[data-downloaded="none"]'))).toHaveCount(3);
+test.describe('with the media unreachable', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/media/songs/**', (route) => route.abort('connectionrefused'));
+    await page.route('**/media/covers/**', (route) => route.abort('connectionrefused'));
+  });
 
-  // One song from its sheet: the same.
+  test('a song that cannot be fetched pauses on itself with a message, and the album does not run on', async ({
+    page,
+  }) => {
+    await page.goto('/music/children-sing');
+    await songs(page).first().getByTestId('song-play').click();
+    await expect(page.locator('ion-toast')).toHaveText(/This song could not be played\./);
+    // Paused on that song: Play again, the same song in the mini player and on the list.
+    await expect(screen(page).getByTestId('album-play')).toBeVisible();
+    await expect(miniPlayer(page)).toContainText('I Can Help');
+    await expect(miniPlayer(page).locator('.player-play')).toBeVisible();
+    expect(await lastPlayed(page)).toBe('children-1-i-can-help.mp3');
+    await expect(current(page)).toHaveCount(0);
+    // Play tries it again, with the same answer.
+    await miniPlayer(page).locator('.player-play').click();
+    await expect(page.locator('ion-toast').last()).toHaveText(/This song could not be played\./);
+    expect(await lastPlayed(page)).toBe('children-1-i-can-help.mp3');
+  });
+
+  test("covers that cannot be fetched show the section's placeholder", async ({ page }) => {
+    const placeholder = (img: Locator) =>
+      expect.poll(() => img.evaluate((el: HTMLImageElement) => [el.complete, el.naturalWidth > 0, el.currentSrc]));
+    await page.goto('/music');
+    const card = page.locator('app-music [data-testid="album-card"]').first().locator('img');
+    await card.scrollIntoViewIfNeeded();
+    await placeholder(card).toEqual([true, true, expect.stringMatching(/assets\/icon\/cover-music\.svg$/)]);
+
+    await page.goto('/music/children-sing');
+    await placeholder(screen(page).locator('img.cover')).toEqual([
+      true,
+      true,
+      expect.stringMatching(/assets\/icon\/cover-music\.svg$/),
+    ]);
+    await songs(page).first().getByTestId('song-play').click();
+    await placeholder(miniPlayer(page).locator('img.player-cover')).toEqual([
+      true,
+      true,
+      expect.stringMatching(/assets\/icon\/cover-music\.svg$/),
+    ]);
+  });
+});
+
+test('keyboard focus stays on the play control when it turns into pause, and back', async ({ page }) => {
+  await page.addInitScript(() => ((window as unknown as { playRate: number }).playRate = 0.25));
+  await page.goto('/music/children-sing');
+  await page.waitForLoadState('networkidle');
+  const focusedTestId = () =>
+    page.evaluate(() => {
+      let el: Element | null = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      return (
+        el?.closest('[data-testid]') ?? (el?.getRootNode() as ShadowRoot | null)?.host?.closest('[data-testid]')
+      )?.getAttribute('data-testid');
+    });
+  await screen(page).getByTestId('album-play').locator('button').focus();
+  await page.keyboard.press('Enter');
+  await expect(screen(page).getByTestId('album-pause')).toBeVisible();
+  await expect.poll(focusedTestId).toBe('album-pause');
+  await page.keyboard.press('Enter');
+  await expect(screen(page).getByTestId('album-play')).toBeVisible();
+  await expect.poll(focusedTestId).toBe('album-play');
+
+  // The mini player's button does the same.
+  await page.keyboard.press('Enter');
+  await miniPlayer(page).locator('.player-pause').focus();
+  await page.keyboard.press('Enter');
+  await expect(miniPlayer(page).locator('.player-play')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toContain('player-play');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toContain('player-pause');
+});
+
+test('a desktop browser, which has no song folder, offers no download anywhere', async ({ page }) => {
+  await page.goto('/music/children-sing');
+  await expect(songs(page)).toHaveCount(3);
+  await expect(screen(page).getByTestId('album-more')).toBeVisible();
+  await expect(screen(page).getByTestId('download-album')).toHaveCount(0);
+  await expect(screen(page).getByTestId('stop-download')).toHaveCount(0);
+
   await songs(page).first().getByTestId('song-more').click();
   const sheet = page.locator('ion-action-sheet.actionMusic');
-  await expect(sheet.getByRole('button')).toHaveText(['Like song', 'Download song', 'Cancel']);
-  await sheet.getByRole('button', { name: 'Download song' }).click();
-  await expect(page.locator('ion-toast').last()).toHaveText(/An error has occurred try downloading the song again\./);
-  await expect(screen(page).locator('[data-downloaded="2"]')).toHaveCount(0);
+  await expect(sheet.getByRole('button')).toHaveText(['Like song', 'Cancel']);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await screen(page).getByTestId('album-more').click();
+  await expect(sheet.getByRole('button')).toHaveText(['Share', 'Cancel']);
+  await page.keyboard.press('Escape');
+  // No song is marked as queued or on the device, and no error was shown.
+  await expect(songs(page).and(page.locator('[data-downloaded="none"]'))).toHaveCount(3);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
 test.describe('sheets, and the keyboard', () => {
@@ -196,7 +274,7 @@ test.describe('sheets, and the keyboard', () => {
     await page.goto('/music/children-sing');
     await screen(page).getByTestId('album-more').click();
     const sheet = page.locator('ion-action-sheet.actionMusic');
-    await expect(sheet.getByRole('button')).toHaveText(['Download Album', 'Share', 'Cancel']);
+    await expect(sheet.getByRole('button')).toHaveText(['Share', 'Cancel']);
     await sheet.getByRole('button', { name: 'Share' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
@@ -205,8 +283,9 @@ test.describe('sheets, and the keyboard', () => {
 
     await songs(page).first().getByTestId('song-like').click();
     await page.goto('/music/favoritos');
-    await screen(page).getByTestId('album-more').click();
-    await expect(sheet.getByRole('button')).toHaveText(['Download Album', 'Cancel']);
+    await expect(songs(page)).toHaveCount(1);
+    // Here the album sheet would hold nothing but Cancel (no download, no share page): no button.
+    await expect(screen(page).getByTestId('album-more')).toHaveCount(0);
   });
 });
 

@@ -7,7 +7,7 @@
  */
 export interface AudioPlaybackPlugin {
   /**
-   * Replaces the whole list: every source starts loading at once, the first one plays.
+   * Replaces the whole list and plays its first source (only the selected source is loaded).
    * A caller that wants another item follows at once with `jumpTo`.
    */
   playList(options: AudioPlayListOptions): Promise<void>;
@@ -56,8 +56,11 @@ export interface AudioElapsedResult {
  * - `playAllEnd`: right after `playEnd` when that source was the last of the list.
  * - `playNext` / `playPrevious`: at the start of `nextPlay` / `prevPlay`, before the switch.
  * - `playPaused` / `playResumed`: a source the plug-in played paused / started or resumed.
+ * - `playError`: the selected source could not be loaded or played; the list stays on it, paused,
+ *   and plays it again (loading it anew) at the next `resumePlay`.
  */
-export type AudioWindowEvent = 'playEnd' | 'playAllEnd' | 'playNext' | 'playPrevious' | 'playPaused' | 'playResumed';
+export type AudioWindowEvent =
+  'playEnd' | 'playAllEnd' | 'playNext' | 'playPrevious' | 'playPaused' | 'playResumed' | 'playError';
 
 export const AUDIO_WINDOW_EVENTS: readonly AudioWindowEvent[] = [
   'playEnd',
@@ -66,4 +69,5 @@ export const AUDIO_WINDOW_EVENTS: readonly AudioWindowEvent[] = [
   'playPrevious',
   'playPaused',
   'playResumed',
+  'playError',
 ];

@@ -3,8 +3,12 @@ import { AudioPluginWeb } from './web';
 
 /** Stands in for an audio element: records what was asked of it and fires its handlers in order. */
 class FakeAudio {
-  src = '';
+  /** The source it was made for; kept after a release clears `src`. */
+  source = '';
+  private current = '';
   preload = '';
+  error: { code: number } | null = null;
+  onerror: (() => void) | null = null;
   paused = true;
   currentTime = 0;
   loads = 0;
@@ -13,14 +17,28 @@ class FakeAudio {
   onpause: (() => void) | null = null;
   onplaying: (() => void) | null = null;
 
+  get src(): string {
+    return this.current;
+  }
+  set src(value: string) {
+    this.current = value;
+    if (value) this.source = value;
+  }
   load(): void {
     this.loads += 1;
+    this.error = null;
   }
   removeAttribute(name: string): void {
     if (name === 'src') this.src = '';
   }
+  /** The source could not be fetched, as the web view reports it. */
+  fail(): void {
+    this.error = { code: 4 };
+    this.onerror?.();
+  }
   play(): Promise<void> {
     if (this.refuse) return Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    if (this.error) return Promise.reject(new DOMException('no source', 'NotSupportedError'));
     this.paused = false;
     this.onplaying?.();
     return Promise.resolve();
@@ -49,9 +67,14 @@ function setUp() {
   const record = (e: Event) => events.push(e.type);
   AUDIO_WINDOW_EVENTS.forEach((name) => window.addEventListener(name, record));
   const tearDown = () => AUDIO_WINDOW_EVENTS.forEach((name) => window.removeEventListener(name, record));
+  /** The last element made for the item at list position `i`. */
+  const el = (i: number) => audios.filter((a) => a.source === `song-${i}.mp3`).at(-1)!;
   /** Which element is playing, by list position, or -1. */
-  const playing = () => audios.findIndex((a) => !a.paused);
-  return { plugin, audios, events, playing, tearDown };
+  const playing = () => {
+    const audio = audios.find((a) => !a.paused && a.src !== '');
+    return audio ? Number(/song-(\d+)/.exec(audio.source)![1]) : -1;
+  };
+  return { plugin, audios, el, events, playing, tearDown };
 }
 
 const list = (count: number) => ({ items: Array.from({ length: count }, (_, i) => ({ src: `song-${i}.mp3` })) });
@@ -61,15 +84,14 @@ beforeEach(() => (t = setUp()));
 afterEach(() => t.tearDown());
 
 describe('AudioPluginWeb', () => {
-  it('loads every source at once and plays the first', async () => {
-    await t.plugin.playList(list(3));
-    expect(t.audios.map((a) => [a.src, a.preload, a.loads])).toEqual([
-      ['song-0.mp3', 'auto', 1],
-      ['song-1.mp3', 'auto', 1],
-      ['song-2.mp3', 'auto', 1],
-    ]);
+  it('loads only the selected source and plays it, however long the list', async () => {
+    await t.plugin.playList(list(10_000));
+    expect(t.audios.map((a) => [a.src, a.preload, a.loads])).toEqual([['song-0.mp3', 'auto', 1]]);
     expect(t.playing()).toBe(0);
     expect(t.events).toEqual(['playResumed']);
+    // Leaving an item lets its element go.
+    await t.plugin.jumpTo({ index: 9_999 });
+    expect(t.audios.map((a) => a.src)).toEqual(['', 'song-9999.mp3']);
   });
 
   it('raises its events as plain bubbling, cancelable window events', async () => {
@@ -92,14 +114,14 @@ describe('AudioPluginWeb', () => {
       {
         name: 'a list of one item: its end raises playEnd then playAllEnd',
         count: 1,
-        act: (t) => t.audios[0].finish(),
+        act: (t) => t.el(0).finish(),
         events: ['playResumed', 'playPaused', 'playEnd', 'playAllEnd'],
         playing: -1,
       },
       {
         name: 'a track end moves on to the next item by itself',
         count: 3,
-        act: (t) => t.audios[0].finish(),
+        act: (t) => t.el(0).finish(),
         events: ['playResumed', 'playPaused', 'playEnd', 'playResumed'],
         playing: 1,
       },
@@ -108,7 +130,7 @@ describe('AudioPluginWeb', () => {
         count: 4,
         act: async (t) => {
           await t.plugin.jumpTo({ index: 2 });
-          t.audios[2].finish();
+          t.el(2).finish();
         },
         events: ['playResumed', 'playPaused', 'playResumed', 'playPaused', 'playEnd', 'playResumed'],
         playing: 3,
@@ -136,7 +158,7 @@ describe('AudioPluginWeb', () => {
         act: async (t) => {
           await t.plugin.nextPlay();
           t.events.length = 0;
-          t.audios[1].finish();
+          t.el(1).finish();
           await t.plugin.resumePlay();
         },
         events: ['playPaused', 'playEnd', 'playAllEnd', 'playResumed'],
@@ -154,19 +176,19 @@ describe('AudioPluginWeb', () => {
 
   it('rewinds the element it leaves', async () => {
     await t.plugin.playList(list(3));
-    t.audios[0].currentTime = 12.5;
+    t.el(0).currentTime = 12.5;
     await t.plugin.nextPlay();
-    expect(t.audios[0].currentTime).toBe(0);
-    expect(t.audios[0].paused).toBe(true);
+    expect(t.el(0).currentTime).toBe(0);
+    expect(t.el(0).paused).toBe(true);
   });
 
   it('resumes from the paused position and reports it while paused', async () => {
     await t.plugin.playList(list(2));
-    t.audios[0].currentTime = 7.25;
+    t.el(0).currentTime = 7.25;
     await t.plugin.pausePlay();
     await expect(t.plugin.getElapsedPlayer()).resolves.toEqual({ position: 7.25 });
     await t.plugin.resumePlay();
-    expect(t.audios[0].currentTime).toBe(7.25);
+    expect(t.el(0).currentTime).toBe(7.25);
     expect(t.playing()).toBe(0);
     expect(t.events).toEqual(['playResumed', 'playPaused', 'playResumed']);
   });
@@ -176,39 +198,67 @@ describe('AudioPluginWeb', () => {
     await t.plugin.pausePlay();
     await t.plugin.resumePlay();
     t.events.length = 0;
-    t.audios[0].finish();
+    t.el(0).finish();
     expect(t.events).toEqual(['playPaused', 'playEnd', 'playResumed']);
   });
 
-  it('releases the elements of an earlier list so they cannot move the new one', async () => {
+  it('releases the element of an earlier list so it cannot move the new one', async () => {
     await t.plugin.playList(list(2));
     const earlier = t.audios.slice();
     await t.plugin.playList(list(2));
-    expect(earlier.map((a) => [a.src, a.onended, a.onpause, a.onplaying])).toEqual([
-      ['', null, null, null],
-      ['', null, null, null],
+    expect(earlier.map((a) => [a.src, a.onended, a.onpause, a.onplaying, a.onerror])).toEqual([
+      ['', null, null, null, null],
     ]);
     t.events.length = 0;
     earlier[0].finish();
+    earlier[0].fail();
     expect(t.events).toEqual([]);
-    expect(t.playing()).toBe(2);
+    expect(t.playing()).toBe(0);
   });
 
-  it('stays on an item whose start is refused, and plays on when the caller acts', async () => {
-    const refusing = new AudioPluginWeb(() => {
-      const audio = new FakeAudio();
-      audio.refuse = true;
-      t.audios.push(audio);
-      return audio as unknown as HTMLAudioElement;
+  describe('a source that cannot be loaded or played', () => {
+    it('raises playError once per try, stays on the item with no end, and loads it anew at the next play', async () => {
+      await t.plugin.playList(list(3));
+      t.events.length = 0;
+      t.el(0).paused = true;
+      t.el(0).fail();
+      t.el(0).fail();
+      expect(t.events).toEqual(['playError']);
+
+      await t.plugin.resumePlay();
+      expect(t.el(0).loads).toBe(2);
+      t.el(0).fail();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(t.events).toEqual(['playError', 'playResumed', 'playError']);
+      expect(t.audios).toHaveLength(1);
+      expect(t.playing()).toBe(0);
     });
-    await refusing.playList(list(2));
-    // Let the refused start's rejection settle: it must not surface as an unhandled error.
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(t.events).toEqual([]);
-    t.audios[1].refuse = false;
-    await refusing.nextPlay();
-    expect(t.events).toEqual(['playNext', 'playResumed']);
-    expect(t.playing()).toBe(1);
+
+    it('reports a refused start, but not one that a pause or a new source overtook', async () => {
+      let refusal = 'NotAllowedError';
+      const refusing = new AudioPluginWeb(() => {
+        const audio = new FakeAudio();
+        audio.play = () => Promise.reject(new DOMException('no', refusal));
+        t.audios.push(audio);
+        return audio as unknown as HTMLAudioElement;
+      });
+      await refusing.playList(list(2));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(t.events).toEqual(['playError']);
+      refusal = 'AbortError';
+      await refusing.nextPlay();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(t.events).toEqual(['playError', 'playNext']);
+    });
+
+    it('is not reported once the item was left', async () => {
+      await t.plugin.playList(list(2));
+      const left = t.el(0);
+      await t.plugin.nextPlay();
+      t.events.length = 0;
+      left.fail();
+      expect(t.events).toEqual([]);
+    });
   });
 
   it('survives an engine that throws from play()', async () => {

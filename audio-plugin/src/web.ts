@@ -8,30 +8,34 @@ import type {
   AudioWindowEvent,
 } from './definitions';
 
-/** The browser side of `Audio`: one audio element per source, played in list order. */
+/**
+ * The browser side of `Audio`: the list's sources, played in order. Only the selected item has an
+ * audio element (made when it is selected, released when it is left), so a long album costs
+ * no more to start than a short one and never opens a download per song; coming back to an item
+ * starts it from the beginning, as the phones do.
+ */
 export class AudioPluginWeb extends WebPlugin implements AudioPlaybackPlugin {
-  private audios?: HTMLAudioElement[];
+  private sources: string[] = [];
   private current: HTMLAudioElement | null = null;
   private currentIndex = 0;
+  /** Elements whose failure has been reported since they last loaded: one report per try. */
+  private readonly reported = new WeakSet<HTMLAudioElement>();
 
   constructor(private readonly createAudio: () => HTMLAudioElement = () => document.createElement('audio')) {
     super();
   }
 
   playList(options: AudioPlayListOptions): Promise<void> {
-    // Elements of the earlier list must not move the new one, nor keep downloading.
-    this.audios?.forEach((audio) => this.release(audio));
+    // The element of the earlier list must not move the new one, nor keep downloading.
+    if (this.current) this.release(this.current);
     const items = Array.isArray(options?.items) ? options.items : [];
-    this.audios = items.map((item) => {
-      const audio = this.createAudio();
-      audio.preload = 'auto';
-      audio.src = item.src;
-      audio.load();
-      return audio;
-    });
+    this.sources = items.map((item) => (typeof item?.src === 'string' ? item.src : ''));
     this.currentIndex = 0;
-    this.current = this.audios[0] ?? null;
-    if (this.current) this.play(this.current);
+    this.current = null;
+    if (this.sources.length > 0) {
+      this.select(0);
+      this.play(this.current!);
+    }
     return Promise.resolve();
   }
 
@@ -73,47 +77,83 @@ export class AudioPluginWeb extends WebPlugin implements AudioPlaybackPlugin {
 
   /** Whether `index` is a position in the current list (none before the first list). */
   private has(index: number): boolean {
-    return Number.isInteger(index) && index >= 0 && index < (this.audios?.length ?? 0);
+    return Number.isInteger(index) && index >= 0 && index < this.sources.length;
   }
 
-  /** Stops the selected element (a stopped element keeps its handlers) and plays the one at `index`. */
+  /** Makes the element of the item at `index` and starts loading it. */
+  private select(index: number): void {
+    const audio = this.createAudio();
+    audio.preload = 'auto';
+    audio.src = this.sources[index];
+    // A source that cannot be had: reported while it is the one selected.
+    audio.onerror = () => this.failed(audio);
+    audio.load();
+    this.currentIndex = index;
+    this.current = audio;
+  }
+
+  /** The stop step (pause and rewind: the element is released) and the play step of the item at `index`. */
   private switchTo(index: number): void {
     if (this.current) {
       this.current.pause();
       this.current.currentTime = 0;
+      this.release(this.current);
     }
-    this.currentIndex = index;
-    this.current = this.audios![index];
-    this.play(this.current);
+    this.select(index);
+    this.play(this.current!);
   }
 
   private play(audio: HTMLAudioElement): void {
     // Assigned, not added: playing an element again must not raise its events twice.
     audio.onended = () => {
+      if (audio !== this.current) return;
       this.raise('playEnd');
-      if (this.currentIndex >= (this.audios?.length ?? 0) - 1) {
+      if (this.currentIndex >= this.sources.length - 1) {
         this.raise('playAllEnd');
       } else {
-        this.currentIndex += 1;
-        this.current = this.audios![this.currentIndex];
+        this.release(audio);
+        this.select(this.currentIndex + 1);
         this.play(this.current);
       }
     };
     audio.onpause = () => this.raise('playPaused');
     audio.onplaying = () => this.raise('playResumed');
-    // A refused start (autoplay rules) or a source that cannot play is not reported: the list
-    // stays on this item until the caller acts.
-    try {
-      audio.play().catch(() => undefined);
-    } catch {
-      // Some engines throw instead of rejecting.
+    if (audio.error) {
+      // It failed before: try the source again (the network may be back).
+      this.reported.delete(audio);
+      audio.load();
     }
+    let started: Promise<void> | undefined;
+    try {
+      started = audio.play();
+    } catch (err) {
+      // Some engines throw instead of rejecting.
+      this.refused(audio, err);
+      return;
+    }
+    started?.catch((err: unknown) => this.refused(audio, err));
+  }
+
+  /** A start that did not happen. A pause or a new source that overtook it is no failure. */
+  private refused(audio: HTMLAudioElement, err: unknown): void {
+    if ((err as { name?: unknown } | null)?.name !== 'AbortError') this.failed(audio);
+  }
+
+  /**
+   * The selected item could not be loaded or played: `playError`, once per try, and the list stays
+   * on it, paused, until the caller acts.
+   */
+  private failed(audio: HTMLAudioElement): void {
+    if (audio !== this.current || this.reported.has(audio)) return;
+    this.reported.add(audio);
+    this.raise('playError');
   }
 
   private release(audio: HTMLAudioElement): void {
     audio.onended = null;
     audio.onpause = null;
     audio.onplaying = null;
+    audio.onerror = null;
     audio.removeAttribute('src');
     audio.load();
   }

@@ -122,4 +122,14 @@ writeFileSync(
   ),
 );
 
+// The music section's cover placeholder, for an album whose cover can't be had: the section's
+// colour with ionicons' musical-notes in white.
+const notes = readFileSync(join(ionicons, 'musical-notes.svg'), 'utf8').match(/<path d="[^"]+"/)?.[0] ?? '';
+writeFileSync(
+  join(iconDir, 'cover-music.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">` +
+    `<rect width="512" height="512" fill="#c74095"/>` +
+    `<g transform="translate(160 160) scale(0.375)">${notes} fill="#ffffff"/></g></svg>\n`,
+);
+
 console.log('icons written');

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Regenerates the phone projects' launcher icons and splash pictures from the app mark
-# (a white K on the programme's blue, as in public/assets/icon/favicon.png).
+# Regenerates the phone projects' launcher icons, splash pictures and music notice icon from the
+# app mark (a white K on the programme's blue, as in public/assets/icon/favicon.png).
 # Needs ImageMagick (convert) and librsvg (rsvg-convert): apt-get install -y imagemagick librsvg2-bin
 set -euo pipefail
 
@@ -10,6 +10,39 @@ res="$root/android/app/src/main/res"
 xc="$root/ios/App/App/Assets.xcassets"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
+
+# The music controls' notice icon, named "notification_icon" by the player: ionicons'
+# musical-notes (MIT) in white on transparent, as Android draws status-bar icons by their
+# alpha alone; iOS gets the same picture in its asset catalogue.
+notification_icon() {
+  local notes="$root/node_modules/ionicons/dist/svg/musical-notes.svg"
+  sed -e 's/ class="ionicon"//' -e 's/viewBox="0 0 512 512"/viewBox="-32 -32 576 576"/' \
+    -e 's/<path /<path fill="#ffffff" /' "$notes" > "$work/notification.svg"
+  for pair in mdpi:24 hdpi:36 xhdpi:48 xxhdpi:72 xxxhdpi:96; do
+    mkdir -p "$res/drawable-${pair%%:*}"
+    rsvg-convert -w "${pair##*:}" -h "${pair##*:}" "$work/notification.svg" \
+      -o "$res/drawable-${pair%%:*}/notification_icon.png"
+  done
+  local set="$xc/notification_icon.imageset"
+  mkdir -p "$set"
+  for scale in 1 2 3; do
+    rsvg-convert -w $((24 * scale)) -h $((24 * scale)) "$work/notification.svg" -o "$set/notification_icon@${scale}x.png"
+  done
+  cat > "$set/Contents.json" <<'JSON'
+{
+  "images" : [
+    { "filename" : "notification_icon@1x.png", "idiom" : "universal", "scale" : "1x" },
+    { "filename" : "notification_icon@2x.png", "idiom" : "universal", "scale" : "2x" },
+    { "filename" : "notification_icon@3x.png", "idiom" : "universal", "scale" : "3x" }
+  ],
+  "info" : { "author" : "xcode", "version" : 1 },
+  "properties" : { "template-rendering-intent" : "template" }
+}
+JSON
+}
+notification_icon
+# `make-native-icons.sh notification`: that icon alone (it needs only librsvg).
+if [ "${1:-}" = notification ]; then exit 0; fi
 
 # The mark at 1024 px: rounded square, yellow dot, the K drawn with the app's font.
 cat > "$work/mark.svg" <<'SVG'

@@ -7,7 +7,8 @@ export interface DeployProgressEvent {
   type: 'download' | 'extract';
 }
 export interface MusicDownloadedEvent {
-  type: 'isDownloaded' | 'removeSong';
+  /** `downloadFailed`: a run ended on a failure; the album is no longer downloading. */
+  type: 'isDownloaded' | 'removeSong' | 'downloadFailed';
   /** The album's id; the liked-songs album has none. */
   playlist: number | string | null | undefined;
   downloaded: false;
@@ -17,7 +18,8 @@ export interface MusicFavoritesEvent {
   id: string;
 }
 export interface MusicDownloadedSongEvent {
-  type: 'isDownloadedFiles' | 'downloadSong' | 'downloadPlaylist';
+  /** `downloadFailed`: a song of a run that ended on a failure, given back its state (no toast). */
+  type: 'isDownloadedFiles' | 'downloadSong' | 'downloadPlaylist' | 'downloadFailed';
   id: string;
   downloaded: 0 | 1 | 2 | null | undefined;
 }

@@ -66,6 +66,8 @@ describe('liked songs', () => {
     const fresh = setUp();
     expect(await fresh.likes.unfavorite(song(1))).toBeUndefined();
     expect(fresh.published).toEqual([]);
+    // Nothing stored stays nothing stored: no "null" is written.
+    expect(localStorage.getItem(KEY)).toBeNull();
     expect(published).toEqual(['s1.mp3 false']);
   });
 
@@ -73,6 +75,8 @@ describe('liked songs', () => {
     const { likes } = setUp({ not: 'a list' });
     expect(await likes.getAllFavorite()).toBeNull();
     expect(await likes.unfavorite(song(1))).toBeUndefined();
+    // A value that is no list is left for what wrote it.
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual({ not: 'a list' });
     expect(await likes.favorite(song(1))).toEqual([song(1)]);
     setUp([song(1), 'junk', null]);
     expect(await likes.getAllFavorite()).toEqual([song(1)]);

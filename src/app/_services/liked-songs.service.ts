@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { EventEmitterService } from './event-emitter.service';
 import type { SongItem } from './models';
-import { get, update } from './preferences';
+import { NO_CHANGE, get, update } from './preferences';
 import { songIdentity } from './song-files';
 import { PrefKey } from './storage-keys';
 
@@ -62,7 +62,8 @@ export class LikedSongsService {
       await update<unknown>(PrefKey.favoritesMusic, (current) => {
         const list = likedList(current);
         if (list === null) {
-          return current;
+          // Nothing liked: nothing to write (not even "null").
+          return NO_CHANGE;
         }
         stored = true;
         return list.filter((s) => songIdentity(s) !== id);

@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
 import type { AudioPlayListItem, AudioWindowEvent } from 'audio-plugin';
+import { firstValueFrom } from 'rxjs';
 
 import { EventEmitterService } from './event-emitter.service';
 import { LikedSongsService } from './liked-songs.service';
@@ -59,6 +62,8 @@ export class PlayerEngine {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE_PLATFORM);
   private readonly events = inject(EventEmitterService);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
   readonly likes = inject(LikedSongsService);
   readonly downloads = inject(SongDownloadsService);
 
@@ -87,6 +92,7 @@ export class PlayerEngine {
       ['playAllEnd', () => this.onPlayAllEnd()],
       ['playNext', () => this.onSwitched()],
       ['playPrevious', () => this.onSwitched()],
+      ['playError', () => this.onPlayError()],
     ];
     for (const [name, handler] of handlers) {
       window.addEventListener(name, handler);
@@ -315,6 +321,23 @@ export class PlayerEngine {
     if (!this.starting && this.state.playlist() !== null) {
       this.stopMusic();
     }
+  }
+
+  /**
+   * The song's file could not be fetched or played: paused on that song, with a message, rather
+   * than showing Pause over silence. Nothing moves on by itself, so a dead connection does not
+   * run through the whole album; play tries the song again.
+   */
+  private onPlayError(): void {
+    if (this.starting || this.state.playlist() === null) {
+      return;
+    }
+    this.pauseSong();
+    void (async () => {
+      const message = String(await firstValueFrom(this.translate.get('MUSIC.errorPlay')));
+      const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+      await toast.present();
+    })().catch((err: unknown) => console.error('Could not say that the song did not play', err));
   }
 
   private onSwitched(): void {

@@ -82,6 +82,7 @@ function build(options: Options) {
     clear: () => sessions.push({ title: '(cleared)', hasNext: false, handle: () => undefined }),
   };
   const present = new Set(options.present ?? []);
+  const toasts: string[] = [];
   const held: Held[] = [];
   let holdChecks = false;
   const folder: SongFolder = {
@@ -104,7 +105,15 @@ function build(options: Options) {
       { provide: SONG_FOLDER, useValue: folder },
       { provide: DEVICE_PLATFORM, useValue: options.platform ?? 'web' },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-      { provide: ToastController, useValue: { create: () => Promise.resolve({ present: () => Promise.resolve() }) } },
+      {
+        provide: ToastController,
+        useValue: {
+          create: (o: { message: string }) => (
+            toasts.push(o.message),
+            Promise.resolve({ present: () => Promise.resolve() })
+          ),
+        },
+      },
       { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
     ],
   });
@@ -120,6 +129,7 @@ function build(options: Options) {
     created,
     sessions,
     held,
+    toasts,
     holdChecks: (on: boolean) => (holdChecks = on),
     message: (m: string) => onMessage?.(m),
     setPosition: (p: number) => (position = p),
@@ -287,6 +297,25 @@ describe('PlayerService', () => {
       t.player.playNext();
       expect(t.calls.filter((c) => c === 'nextPlay')).toHaveLength(1);
       expect(t.player.getSong()?.song).toBe(songs[1]);
+    });
+
+    it('pause on a song that cannot be played, with a message, and move nowhere by themselves', async () => {
+      const t = await setUp();
+      const songs = album(3);
+      await t.start(songs);
+      vi.useFakeTimers();
+      fire('playError');
+      await settle();
+      expect(t.player.isPlaying()).toBe(false);
+      expect(t.player.getSong()?.song).toBe(songs[0]);
+      expect(t.calls.at(-1)).toBe('pausePlay');
+      expect(t.toasts).toEqual(['MUSIC.errorPlay']);
+      expect(t.calls).not.toContain('nextPlay');
+      // Play tries the song again, and cancels the stop that a pause arms.
+      t.player.playSong();
+      expect(t.calls.at(-1)).toBe('resumePlay');
+      vi.advanceTimersByTime(6000);
+      expect(t.player.getSong()?.song).toBe(songs[0]);
     });
 
     it('of the list before are not applied to a list whose files are still being checked', async () => {

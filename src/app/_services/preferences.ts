@@ -36,15 +36,23 @@ export function get<T = unknown>(key: string): Promise<T | null> {
   return prefQueue.run(key, async () => parse<T>(key, await preferencesPlugin.get(key)));
 }
 
+/** Returned by an `update` change that has nothing to store: the key is left as it is. */
+export const NO_CHANGE: unique symbol = Symbol('no change');
+
 /**
  * Read-change-write of one key, queued behind every other operation on that key.
- * `change` gets the current value (null when absent) and returns the value to store; a value
- * whose text is already the stored one is not written again.
+ * `change` gets the current value (null when absent) and returns the value to store, or
+ * `NO_CHANGE` to write nothing (the result is then the value read); a value whose text is
+ * already the stored one is not written again.
  */
-export function update<T>(key: string, change: (current: T | null) => T): Promise<T> {
+export function update<T>(key: string, change: (current: T | null) => T | typeof NO_CHANGE): Promise<T> {
   return prefQueue.run(key, async () => {
     const text = await preferencesPlugin.get(key);
-    const next = change(parse<T>(key, text));
+    const current = parse<T>(key, text);
+    const next = change(current);
+    if (next === NO_CHANGE) {
+      return current as T;
+    }
     if (textOf(next) !== text) {
       await write(key, next);
     }

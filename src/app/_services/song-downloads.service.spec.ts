@@ -104,7 +104,7 @@ describe('song downloads', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('end a run at a failed transfer with the error toast, and try none of the later songs', async () => {
+  it('end a run at a failed transfer with the error toast, try none of the later songs and give them back', async () => {
     const f = fakeFolder();
     f.state.failTransfer.add('s2.mp3');
     const { downloads, published, toasts } = setUp(f.folder);
@@ -114,6 +114,10 @@ describe('song downloads', () => {
       'downloadPlaylist s1.mp3 2',
       'downloadPlaylist s2.mp3 1',
       'downloadPlaylist s2.mp3 0',
+      // Every song not downloaded is at 0 and the album no longer downloads.
+      'downloadFailed s3.mp3 0',
+      'downloadFailed s4.mp3 0',
+      'downloadFailed album 4 false',
     ]);
     expect(f.transfers).toEqual(['s1.mp3', 's2.mp3']);
     expect([...f.files]).toEqual(['s1.mp3']);
@@ -125,7 +129,7 @@ describe('song downloads', () => {
     const f = fakeFolder();
     const { downloads, published, toasts } = setUp(f.folder);
     await downloads.downloadSong(4, [song(1, 'file:///etc/hosts')]);
-    expect(published).toEqual(['downloadSong hosts 1', 'downloadSong hosts 0']);
+    expect(published).toEqual(['downloadSong hosts 1', 'downloadSong hosts 0', 'downloadFailed album 4 false']);
     expect(f.transfers).toEqual([]);
     await settle();
     expect(toasts).toEqual(['MUSIC.errorDownload 2000']);
@@ -196,12 +200,12 @@ describe('song downloads', () => {
   });
 
   describe('without a data folder (a desktop browser)', () => {
-    it('a download shows the error toast and changes nothing', async () => {
+    it('a download shows the error toast, keeps nothing and takes back what the screen queued', async () => {
       const f = fakeFolder(false);
       const { downloads, published, toasts } = setUp(f.folder);
       downloads.aborterf(4);
       await downloads.downloadSong(4, [song(1), song(2)], 1);
-      expect(published).toEqual([]);
+      expect(published).toEqual(['downloadFailed s2.mp3 null', 'downloadFailed album 4 false']);
       expect(f.transfers).toEqual([]);
       expect(downloads.aborter).toEqual([]);
       await settle();

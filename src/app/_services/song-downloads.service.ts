@@ -67,6 +67,8 @@ export class SongDownloadsService {
     if (!this.folder.available) {
       this.dropAbort(id);
       this.showError('MUSIC.errorDownload');
+      // Nothing can be kept here: the songs the screen queued lose their mark.
+      this.failRun(id, list.slice(start), null);
       return;
     }
     for (let i = start; i < list.length; i++) {
@@ -81,6 +83,7 @@ export class SongDownloadsService {
         present = await this.folder.exists(name);
       } catch (err) {
         console.error('Could not look for the song file', err);
+        this.failRun(id, list.slice(i), 0);
         return;
       }
       if (present) {
@@ -97,6 +100,7 @@ export class SongDownloadsService {
         console.error('Song download failed', err);
         this.showError('MUSIC.errorDownload');
         this.publishSong(type, song, 0);
+        this.failRun(id, list.slice(i + 1), 0);
         return;
       }
       this.publishSong(type, song, 2);
@@ -129,6 +133,18 @@ export class SongDownloadsService {
     if (!this.aborter.includes(id)) {
       this.aborter.push(id);
     }
+  }
+
+  /**
+   * A run that ended on a failure: the songs it did not fetch go back to `state` (0, not on the
+   * device and ready to be tried again, or null where nothing can be kept), and the album is no
+   * longer downloading.
+   */
+  private failRun(id: AlbumId, rest: SongItem[], state: 0 | null): void {
+    for (const song of rest) {
+      this.publishSong('downloadFailed', song, state);
+    }
+    this.events.publish('musicPlayerDownloaded', { type: 'downloadFailed', playlist: id, downloaded: false });
   }
 
   private dropAbort(id: AlbumId): void {

@@ -1,4 +1,7 @@
+import { InjectionToken } from '@angular/core';
+
 import type { SongItem } from './models';
+import { isNative } from './native/platform';
 
 /**
  * A song's identity: the text after the last "/" of its address, as the backend sent it.
@@ -64,6 +67,15 @@ export interface SongFolder {
   /** Removes the file; a file that is already absent counts as removed. */
   remove(name: string): Promise<void>;
 }
+
+/**
+ * Whether this platform has a song folder (a phone; a desktop browser has none). Light enough for
+ * the screens, which offer no download control without one.
+ */
+export const SONG_FOLDER_AVAILABLE = new InjectionToken<boolean>('song folder available', {
+  providedIn: 'root',
+  factory: () => isNative(),
+});
 
 /** A platform without a data folder. */
 export const NO_SONG_FOLDER: SongFolder = {

@@ -8,6 +8,8 @@ enum AudioEvent {
     static let playPrevious = "playPrevious"
     static let playPaused = "playPaused"
     static let playResumed = "playResumed"
+    /// The selected item could not be loaded or played; the list stays on it, paused.
+    static let playError = "playError"
 }
 
 /// Where the list raises its events; on the phone, the bridge onto the web view's window.

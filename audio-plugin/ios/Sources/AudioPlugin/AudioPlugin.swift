@@ -29,7 +29,11 @@ public class AudioPlugin: CAPPlugin, CAPBridgedPlugin {
         }
         queue = PlayQueue(
             players: { AVTrackPlayer() },
-            events: { [weak self] name in self?.bridge?.triggerWindowJSEvent(eventName: name) },
+            events: { [weak self] name in
+                self?.bridge?.triggerWindowJSEvent(eventName: name)
+                // The list is over: other apps may play again.
+                if name == AudioEvent.playAllEnd { self?.deactivateSession() }
+            },
             localHost: localHost
         )
     }
@@ -43,6 +47,7 @@ public class AudioPlugin: CAPPlugin, CAPBridgedPlugin {
         onMain(call) { queue in
             self.activateSession()
             queue.playList(addresses)
+            if !queue.isActive { self.deactivateSession() }
         }
     }
 
@@ -51,37 +56,70 @@ public class AudioPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func resumePlay(_ call: CAPPluginCall) {
-        onMain(call) { $0.resumePlay() }
+        onMain(call) { queue in
+            // After the end of a list the session was let go; a play takes it again.
+            self.activateSession()
+            queue.resumePlay()
+        }
     }
 
     @objc func nextPlay(_ call: CAPPluginCall) {
-        onMain(call) { $0.nextPlay() }
+        onMain(call) { queue in
+            self.activateSession()
+            queue.nextPlay()
+        }
     }
 
     @objc func prevPlay(_ call: CAPPluginCall) {
-        onMain(call) { $0.prevPlay() }
+        onMain(call) { queue in
+            self.activateSession()
+            queue.prevPlay()
+        }
     }
 
     @objc func jumpTo(_ call: CAPPluginCall) {
         let index = PlayArguments.index(call.getValue("index"))
-        onMain(call) { $0.jumpTo(index) }
+        onMain(call) { queue in
+            self.activateSession()
+            queue.jumpTo(index)
+        }
     }
 
     @objc func getElapsedPlayer(_ call: CAPPluginCall) {
         DispatchQueue.main.async {
-            call.resolve(["position": self.queue?.elapsedSeconds() ?? 0])
+            guard let queue = self.queue else {
+                call.reject(AudioPlugin.notLoaded)
+                return
+            }
+            call.resolve(["position": queue.elapsedSeconds()])
         }
     }
 
     deinit {
         let queue = self.queue
-        DispatchQueue.main.async { queue?.release() }
+        let active = sessionActive
+        DispatchQueue.main.async {
+            queue?.release()
+            if active { try? AVAudioSession.sharedInstance().setActive(false, options: .notifyOthersOnDeactivation) }
+        }
     }
 
-    private func onMain(_ call: CAPPluginCall, _ action: @escaping (PlayQueue) -> Void) {
+    private static let notLoaded = "The audio player is not loaded"
+
+    /// Runs the action on the main queue and settles the call either way: a call left unsettled
+    /// keeps the web side waiting for good.
+    private func onMain(_ call: CAPPluginCall, _ action: @escaping (PlayQueue) throws -> Void) {
         DispatchQueue.main.async {
-            if let queue = self.queue { action(queue) }
-            call.resolve()
+            guard let queue = self.queue else {
+                call.reject(AudioPlugin.notLoaded)
+                return
+            }
+            do {
+                try action(queue)
+                call.resolve()
+            } catch {
+                call.reject(error.localizedDescription, nil, error)
+            }
         }
     }
 
@@ -96,6 +134,18 @@ public class AudioPlugin: CAPPlugin, CAPBridgedPlugin {
             sessionActive = true
         } catch {
             CAPLog.print("Audio: the playback session is not available: \(error.localizedDescription)")
+        }
+    }
+
+    /// Gives the audio back to other apps once nothing is left to play (a pause keeps the session,
+    /// so the lock screen's play can start again from the background).
+    private func deactivateSession() {
+        if !sessionActive { return }
+        sessionActive = false
+        do {
+            try AVAudioSession.sharedInstance().setActive(false, options: .notifyOthersOnDeactivation)
+        } catch {
+            CAPLog.print("Audio: the playback session could not be let go: \(error.localizedDescription)")
         }
     }
 }

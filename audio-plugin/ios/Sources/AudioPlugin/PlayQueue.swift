@@ -43,7 +43,13 @@ final class PlayQueue {
         current?.pause()
     }
 
+    /// Plays the selected item on; one that failed is loaded again first (the network may be back).
     func resumePlay() {
+        guard let selected = current else { return }
+        if selected.hasFailed && sources[currentIndex] != nil {
+            selected.release()
+            select(currentIndex)
+        }
         current?.play()
     }
 
@@ -74,6 +80,13 @@ final class PlayQueue {
     var isActive: Bool {
         guard let current = current else { return false }
         return !current.hasFailed
+    }
+
+    /// Whether the list is playing (or loading to play): the selected item was asked to play and
+    /// has not been paused, ended or failed since. A pause, the app's stop (a pause), the end of
+    /// the list, a failure and a release all end it.
+    var isPlaying: Bool {
+        return current?.isPlaying ?? false
     }
 
     /// Drops the list and its player without any event (the plug-in is going away).
@@ -138,6 +151,10 @@ private final class Track: TrackPlayerListener {
     /// Asked to play and not paused or ended since (an element that is not `paused`).
     private var playing = false
 
+    var isPlaying: Bool {
+        return playing
+    }
+
     init(queue: PlayQueue, source: AudioSource?) {
         self.queue = queue
         if let source = source {
@@ -151,7 +168,12 @@ private final class Track: TrackPlayerListener {
     }
 
     func play() {
-        if hasFailed || released || playing { return }
+        if released || playing { return }
+        if hasFailed {
+            // Asked to play an item that cannot: the caller learns it, as the browser reports it.
+            queue.raise(AudioEvent.playError)
+            return
+        }
         playing = true
         if isPrepared { start() }
     }
@@ -194,9 +216,11 @@ private final class Track: TrackPlayerListener {
     }
 
     func failed() {
-        // Not reported: the list stays on this item until the caller acts.
-        if released { return }
+        // Reported when it was to play; the list stays on this item until the caller acts.
+        if released || hasFailed { return }
         hasFailed = true
+        let wanted = playing && queue.isCurrent(self)
         playing = false
+        if wanted { queue.raise(AudioEvent.playError) }
     }
 }

@@ -5,6 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 
+import { CoverDirective } from '../../_directives/cover.directive';
+import { SwapFocusDirective } from '../../_directives/swap-focus.directive';
 import { AnalyticsService } from '../../_services/analytics.service';
 import { PlayerService } from '../../_services/player.service';
 import { LIKED_ALBUM } from '../../_services/player-state';
@@ -26,7 +28,7 @@ export function progressPercent(position: number, duration: number): number {
  */
 @Component({
   selector: 'app-player-bar',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, TranslatePipe, CoverDirective, SwapFocusDirective],
   templateUrl: './player-bar.component.html',
   styleUrl: './player-bar.component.scss',
   encapsulation: ViewEncapsulation.None,

@@ -1,11 +1,11 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 
 import { isSafeLink } from '../safe-url';
 import type { SongFolder } from '../song-files';
-import { NO_SONG_FOLDER, isSafeSongFileName } from '../song-files';
-import { isNative, platformName } from './platform';
+import { NO_SONG_FOLDER, SONG_FOLDER_AVAILABLE, isSafeSongFileName } from '../song-files';
+import { platformName } from './platform';
 
 /** The one folder of downloaded songs, inside the app's data folder. */
 const FOLDER = 'songs';
@@ -103,5 +103,5 @@ export class PhoneSongFolder implements SongFolder {
 /** The song folder of this platform: the phone's, or none in a desktop browser. */
 export const SONG_FOLDER = new InjectionToken<SongFolder>('song folder', {
   providedIn: 'root',
-  factory: () => (isNative() ? new PhoneSongFolder() : NO_SONG_FOLDER),
+  factory: () => (inject(SONG_FOLDER_AVAILABLE) ? new PhoneSongFolder() : NO_SONG_FOLDER),
 });

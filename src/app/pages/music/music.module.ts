@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../_components/components.module';
+import { CoverDirective } from '../../_directives/cover.directive';
 import { DirectivesModule } from '../../_directives/directives.module';
 import { PipesModule } from '../../_pipes/pipes.module';
 import { MusicPageRoutingModule } from './music-routing.module';
@@ -33,6 +34,7 @@ import { MusicPage } from './music.page';
     IonSpinner,
     IonTitle,
     IonToolbar,
+    CoverDirective,
     DirectivesModule,
     PipesModule,
     ComponentsModule,

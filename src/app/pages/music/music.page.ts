@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { MUSIC_COVER_PLACEHOLDER } from '../../_directives/cover.directive';
 import { Album, AlbumsService, LIKED_ALBUM, LIKED_COVER, likedCount } from '../../_services/albums.service';
 import { AnalyticsService } from '../../_services/analytics.service';
 import { EventEmitterService } from '../../_services/event-emitter.service';
@@ -24,6 +25,7 @@ export class MusicPage {
   /** How many songs are liked. */
   protected readonly favorites = signal(0);
   protected readonly likedCover = LIKED_COVER;
+  protected readonly placeholder = MUSIC_COVER_PLACEHOLDER;
   protected readonly likedAlbum = LIKED_ALBUM;
 
   constructor() {

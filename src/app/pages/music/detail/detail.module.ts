@@ -5,13 +5,18 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../../_components/components.module';
+import { CoverDirective } from '../../../_directives/cover.directive';
+import { SwapFocusDirective } from '../../../_directives/swap-focus.directive';
 import { DirectivesModule } from '../../../_directives/directives.module';
 import { PipesModule } from '../../../_pipes/pipes.module';
+import { AlbumSongComponent } from './album-song/album-song.component';
 import { DetailPageRoutingModule } from './detail-routing.module';
 import { DetailPage } from './detail.page';
 
@@ -24,14 +29,18 @@ import { DetailPage } from './detail.page';
     IonContent,
     IonHeader,
     IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     IonSpinner,
     IonTitle,
     IonToolbar,
+    CoverDirective,
+    SwapFocusDirective,
     DirectivesModule,
     PipesModule,
     ComponentsModule,
     DetailPageRoutingModule,
   ],
-  declarations: [DetailPage],
+  declarations: [DetailPage, AlbumSongComponent],
 })
 export class DetailPageModule {}

@@ -231,6 +231,22 @@ describe('the album screen', () => {
       expect(states()).toEqual([2, null, null]);
     });
 
+    it('a run that fails gives the album back: no spinner, the songs not fetched at 0, no toast of its own', async () => {
+      const { screen, channel, shown, states, toasts } = start();
+      await shown();
+      screen.download(screen.item()!);
+      channel.publish('musicPlayerDownloadedSong', { type: 'downloadPlaylist', id: 's1.mp3', downloaded: 2 });
+      channel.publish('musicPlayerDownloadedSong', { type: 'downloadPlaylist', id: 's2.mp3', downloaded: 0 });
+      channel.publish('musicPlayerDownloadedSong', { type: 'downloadFailed', id: 's3.mp3', downloaded: 0 });
+      channel.publish('musicPlayerDownloaded', { type: 'downloadFailed', playlist: 401, downloaded: false });
+      expect(screen.downloaded()).toBe(0);
+      expect(states()).toEqual([2, 0, 0]);
+      // Where nothing can be kept the marks go altogether.
+      channel.publish('musicPlayerDownloadedSong', { type: 'downloadFailed', id: 's3.mp3', downloaded: null });
+      expect(states()).toEqual([2, 0, null]);
+      expect(toasts).toEqual([]);
+    });
+
     it('one song from its sheet: queued and fetched, or removed with the removal toast', async () => {
       const { screen, calls, channel, shown, states, toasts } = start();
       await shown();

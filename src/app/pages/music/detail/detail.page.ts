@@ -1,19 +1,31 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import type { ActionSheetButton } from '@ionic/core/components';
+import type { ActionSheetButton, InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { download, downloadOutline, ellipsisHorizontal, heart, heartOutline, pause, play, stop } from 'ionicons/icons';
 
+import { MUSIC_COVER_PLACEHOLDER } from '../../../_directives/cover.directive';
 import { Album, AlbumSong, AlbumsService, LIKED_ALBUM } from '../../../_services/albums.service';
 import { AnalyticsService } from '../../../_services/analytics.service';
 import { EventEmitterService } from '../../../_services/event-emitter.service';
 import { PlayerService } from '../../../_services/player.service';
 import { ScreenLifetime } from '../../../_services/screen-lifetime';
 import { ShareService } from '../../../_services/share.service';
-import { songIdentity } from '../../../_services/song-files';
+import { SONG_FOLDER_AVAILABLE, songIdentity } from '../../../_services/song-files';
 
 addIcons({ download, downloadOutline, ellipsisHorizontal, heart, heartOutline, pause, play, stop });
+
+/** Songs drawn at first, and added at each scroll to the end of the list. */
+export const SONG_PAGE = 50;
 
 /** A song's file is there, or on its way. */
 const onDevice = (song: AlbumSong) => song.downloaded === 1 || song.downloaded === 2;
@@ -41,6 +53,16 @@ export class DetailPage {
   protected readonly item = this.view.item;
   protected readonly loading = this.view.loading;
   protected readonly downloaded = this.view.downloaded;
+  protected readonly placeholder = MUSIC_COVER_PLACEHOLDER;
+  /** Songs can be kept on this device (a phone); a desktop browser offers no download at all. */
+  protected readonly canDownload = inject(SONG_FOLDER_AVAILABLE);
+  /** The album sheet has something to offer: its download, or the share of an album that has a page. */
+  protected readonly hasAlbumSheet = this.canDownload || !this.liked;
+
+  /** How many songs are drawn: a long album grows by a page as it is scrolled. */
+  private readonly songLimit = signal(SONG_PAGE);
+  protected readonly shownSongs = computed(() => this.item()?.songs.slice(0, this.songLimit()) ?? []);
+  protected readonly moreSongs = computed(() => (this.item()?.songs.length ?? 0) > this.songLimit());
 
   /** This album is the player's play list. */
   protected readonly loaded = computed(() => {
@@ -88,6 +110,11 @@ export class DetailPage {
   }
 
   /** A song card always starts the album at that song, even when the album plays. */
+  protected showMoreSongs(event: InfiniteScrollCustomEvent): void {
+    this.songLimit.update((limit) => limit + SONG_PAGE);
+    void event.target.complete();
+  }
+
   protected playSong(album: Album, index: number): void {
     void this.analytics.logEvent('bt_play', { from: 'Song', link: album.songs[index]?.name });
     this.start(album, index);
@@ -151,7 +178,7 @@ export class DetailPage {
     event.stopPropagation();
     const song = album.songs[index];
     void this.analytics.logEvent('dots', { from: 'Playlists', song: song.name });
-    await this.sheet(String(this.translate.instant('A11Y.song_more', { song: song.name })), [
+    const buttons: ActionSheetButton[] = [
       {
         text: this.text(song.favorite ? 'MUSIC.dislike' : 'MUSIC.like'),
         handler: () => {
@@ -161,7 +188,9 @@ export class DetailPage {
           }
         },
       },
-      {
+    ];
+    if (this.canDownload) {
+      buttons.push({
         text: this.text(onDevice(song) ? 'MUSIC.removeDownload' : 'MUSIC.download'),
         handler: () => {
           const current = this.item();
@@ -169,14 +198,16 @@ export class DetailPage {
             this.downloadSong(current, index);
           }
         },
-      },
-    ]);
+      });
+    }
+    await this.sheet(String(this.translate.instant('A11Y.song_more', { song: song.name })), buttons);
   }
 
   protected async popupPlaylist(album: Album): Promise<void> {
     void this.analytics.logEvent('dots', { from: 'Playlists', playlist: this.title(album) });
-    const buttons: ActionSheetButton[] = [
-      {
+    const buttons: ActionSheetButton[] = [];
+    if (this.canDownload) {
+      buttons.push({
         text: this.text('MUSIC.downloadAlbum'),
         handler: () => {
           const current = this.item();
@@ -184,8 +215,8 @@ export class DetailPage {
             this.download(current);
           }
         },
-      },
-    ];
+      });
+    }
     // The liked songs have no share page.
     if (!this.liked) {
       buttons.push({ text: this.text('MUSIC.share'), handler: () => this.share(album) });

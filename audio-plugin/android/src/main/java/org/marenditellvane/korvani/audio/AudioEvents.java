@@ -8,6 +8,8 @@ public interface AudioEvents {
     String PLAY_PREVIOUS = "playPrevious";
     String PLAY_PAUSED = "playPaused";
     String PLAY_RESUMED = "playResumed";
+    /** The selected item could not be loaded or played; the list stays on it, paused. */
+    String PLAY_ERROR = "playError";
 
     void raise(String name);
 }

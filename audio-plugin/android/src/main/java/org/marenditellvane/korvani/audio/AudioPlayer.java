@@ -8,8 +8,10 @@ import java.util.List;
 
 /**
  * The Android player of `Audio`: the list of {@link PlayQueue} on MediaPlayer, its events raised
- * through the given sink, and the foreground service that keeps it playing in the background
- * until the last item has ended. Main thread only.
+ * through the given sink, and the foreground service that keeps it playing in the background.
+ * The service runs exactly while the list plays ({@link PlayQueue#isPlaying}): a pause, the app's
+ * stop, the end of the list, a failed item and a release end it, so its ongoing notice never
+ * outlives the music. Main thread only.
  */
 final class AudioPlayer {
     private static final String TAG = "Audio";
@@ -24,7 +26,8 @@ final class AudioPlayer {
             () -> new MediaTrackPlayer(this.context),
             (name) -> {
                 events.raise(name);
-                if (AudioEvents.PLAY_ALL_END.equals(name)) stopService();
+                // Nothing follows these by itself: the list no longer plays.
+                if (AudioEvents.PLAY_ALL_END.equals(name) || AudioEvents.PLAY_ERROR.equals(name)) followQueue();
             },
             localHost
         );
@@ -32,32 +35,32 @@ final class AudioPlayer {
 
     void playList(List<String> addresses) {
         queue.playList(addresses);
-        if (queue.isActive()) startService();
-        else stopService();
+        followQueue();
     }
 
     void pausePlay() {
         queue.pausePlay();
+        followQueue();
     }
 
     void resumePlay() {
         queue.resumePlay();
-        keepPlayingInBackground();
+        followQueue();
     }
 
     void nextPlay() {
         queue.nextPlay();
-        keepPlayingInBackground();
+        followQueue();
     }
 
     void prevPlay() {
         queue.prevPlay();
-        keepPlayingInBackground();
+        followQueue();
     }
 
     void jumpTo(Integer index) {
         queue.jumpTo(index);
-        keepPlayingInBackground();
+        followQueue();
     }
 
     double elapsedSeconds() {
@@ -66,17 +69,18 @@ final class AudioPlayer {
 
     void release() {
         queue.release();
-        stopService();
+        followQueue();
     }
 
-    /** After the end of the list the service is gone; playing again (a tap) brings it back. */
-    private void keepPlayingInBackground() {
-        if (queue.isActive()) startService();
+    /** The service while the list plays, none otherwise. */
+    private void followQueue() {
+        if (queue.isPlaying()) startService();
+        else stopService();
     }
 
     /**
-     * Started while the user's tap has the app in front: the platform refuses a foreground start
-     * from the background, so once started the service runs until the list is over.
+     * Started by a play, which comes from a tap in the app or on its notices (the platform
+     * refuses a foreground start from the background otherwise).
      */
     private void startService() {
         if (serviceStarted) return;
@@ -94,7 +98,8 @@ final class AudioPlayer {
         serviceStarted = false;
         Intent stop = new Intent(context, AudioPlaybackService.class).setAction(AudioPlaybackService.ACTION_STOP);
         try {
-            // Allowed from the background while the service holds the app in the foreground.
+            // A command, not stopService: a start still on its way must have gone into the
+            // foreground first, as the platform requires after startForegroundService.
             context.startService(stop);
         } catch (RuntimeException e) {
             context.stopService(new Intent(context, AudioPlaybackService.class));

@@ -31,8 +31,7 @@ public class AudioPlugin extends Plugin {
 
     @PluginMethod
     public void playList(PluginCall call) {
-        List<String> addresses = addresses(call.getArray("items"));
-        onMain(call, () -> player.playList(addresses));
+        onMain(call, () -> player.playList(addresses(call.getArray("items"))));
     }
 
     @PluginMethod
@@ -57,17 +56,22 @@ public class AudioPlugin extends Plugin {
 
     @PluginMethod
     public void jumpTo(PluginCall call) {
-        Integer index = PlayArguments.index(call.getData().opt("index"));
-        onMain(call, () -> player.jumpTo(index));
+        onMain(call, () -> player.jumpTo(PlayArguments.index(call.getData().opt("index"))));
     }
 
     @PluginMethod
     public void getElapsedPlayer(PluginCall call) {
-        main.post(() -> {
-            JSObject result = new JSObject();
-            result.put("position", player.elapsedSeconds());
-            call.resolve(result);
-        });
+        main.post(() ->
+            BridgeCall.settle(
+                () -> player.elapsedSeconds(),
+                (position) -> {
+                    JSObject result = new JSObject();
+                    result.put("position", position);
+                    call.resolve(result);
+                },
+                call::reject
+            )
+        );
     }
 
     @Override
@@ -75,11 +79,18 @@ public class AudioPlugin extends Plugin {
         main.post(() -> player.release());
     }
 
+    /** Runs the action on the main thread (its arguments are read there too) and settles the call either way. */
     private void onMain(PluginCall call, Runnable action) {
-        main.post(() -> {
-            action.run();
-            call.resolve();
-        });
+        main.post(() ->
+            BridgeCall.settle(
+                () -> {
+                    action.run();
+                    return null;
+                },
+                (none) -> call.resolve(),
+                call::reject
+            )
+        );
     }
 
     /** The `src` of each item, in order; an item without a text `src` stays as an unplayable entry. */

@@ -60,8 +60,14 @@ public final class PlayQueue {
         if (current != null) current.pause();
     }
 
+    /** Plays the selected item on; one that failed is loaded again first (the network may be back). */
     public void resumePlay() {
-        if (current != null) current.play();
+        if (current == null) return;
+        if (current.failed && sources.get(currentIndex) != null) {
+            current.release();
+            select(currentIndex);
+        }
+        current.play();
     }
 
     public void nextPlay() {
@@ -89,6 +95,16 @@ public final class PlayQueue {
     /** Whether an item is selected and has not failed: the list can still play. */
     public boolean isActive() {
         return current != null && !current.failed;
+    }
+
+    /**
+     * Whether the list is playing (or loading to play): the selected item was asked to play and
+     * has not been paused, ended or failed since. Only then does a phone hold the app in the
+     * foreground for it: a pause, the app's stop (a pause), the end of the list, a failure and a
+     * release all let it go.
+     */
+    public boolean isPlaying() {
+        return current != null && current.playing;
     }
 
     /** Drops the list and its player without any event (the plug-in is going away). */
@@ -150,7 +166,12 @@ public final class PlayQueue {
         }
 
         void play() {
-            if (failed || released || playing) return;
+            if (released || playing) return;
+            if (failed) {
+                // Asked to play an item that cannot: the caller learns it, as the browser reports it.
+                events.raise(AudioEvents.PLAY_ERROR);
+                return;
+            }
             playing = true;
             if (prepared) start();
         }
@@ -196,10 +217,12 @@ public final class PlayQueue {
 
         @Override
         public void failed() {
-            // Not reported: the list stays on this item until the caller acts.
-            if (released) return;
+            // Reported when it was to play; the list stays on this item until the caller acts.
+            if (released || failed) return;
             failed = true;
+            boolean wanted = playing && this == current;
             playing = false;
+            if (wanted) events.raise(AudioEvents.PLAY_ERROR);
         }
     }
 }

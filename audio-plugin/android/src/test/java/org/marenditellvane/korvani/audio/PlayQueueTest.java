@@ -265,42 +265,113 @@ public class PlayQueueTest {
     }
 
     @Test
-    public void aFailedItemRaisesNothingAndTheListStaysOnIt() {
+    public void aFailedItemReportsAnErrorWhenAskedToPlayAndTheListStaysOnIt() {
         Fixture f = new Fixture();
         f.failing.add("b");
         f.playList("a", "b", "c");
         f.queue.jumpTo(1);
-        assertEquals(list("a:prepare", "a:play", "playResumed", "a:pause", "playPaused", "a:release", "b:prepare"), f.takeLog());
+        assertEquals(
+            list("a:prepare", "a:play", "playResumed", "a:pause", "playPaused", "a:release", "b:prepare", "playError"),
+            f.takeLog()
+        );
+        assertFalse(f.queue.isPlaying());
 
+        // Playing again loads it anew (the network may be back); it still fails, once per try.
         f.queue.resumePlay();
+        assertEquals(list("b:release", "b:prepare", "playError"), f.takeLog());
         f.queue.pausePlay();
         assertEquals(list(), f.takeLog());
         assertEquals(0, f.queue.elapsedSeconds(), 0);
         assertFalse(f.queue.isActive());
 
+        // Once the file can be had, the same item plays.
+        f.failing.clear();
+        f.queue.resumePlay();
+        assertEquals(list("b:release", "b:prepare", "b:play", "playResumed"), f.takeLog());
+
         // The caller moves on; the failed player is released like any other.
+        f.failing.add("c");
         f.queue.nextPlay();
-        assertEquals(list("playNext", "b:release", "c:prepare", "c:play", "playResumed"), f.takeLog());
+        assertEquals(list("playNext", "b:pause", "playPaused", "b:release", "c:prepare", "playError"), f.takeLog());
     }
 
     @Test
-    public void aFailureWhilePlayingRaisesNothingAndNoEndFollows() {
+    public void aFailureWhilePlayingReportsAnErrorAndNoEndFollows() {
         Fixture f = new Fixture();
         f.playList("a", "b");
         f.takeLog();
         f.player("a").listener.failed();
+        f.player("a").listener.failed();
         f.player("a").listener.completed();
         f.queue.pausePlay();
+        assertEquals(list("playError"), f.takeLog());
+        assertFalse(f.queue.isPlaying());
+    }
+
+    @Test
+    public void aFailureOfAPausedItemIsReportedAtTheNextPlay() {
+        Fixture f = new Fixture();
+        f.prepareAtOnce = false;
+        f.playList("a");
+        f.queue.pausePlay();
+        f.takeLog();
+        f.player("a").listener.failed();
         assertEquals(list(), f.takeLog());
+        f.queue.resumePlay();
+        assertEquals(list("a:release", "a:prepare"), f.takeLog());
+        f.player("a").listener.failed();
+        assertEquals(list("playError"), f.takeLog());
+    }
+
+    /** The app is held in the foreground (the phone's ongoing notice) only while this is true. */
+    @Test
+    public void theListCountsAsPlayingOnlyFromAPlayToAPauseStopEndFailureOrRelease() {
+        Fixture f = new Fixture();
+        assertFalse("before any list", f.queue.isPlaying());
+        f.prepareAtOnce = false;
+        f.playList("a", "b");
+        assertTrue("loading to play", f.queue.isPlaying());
+        f.player("a").listener.prepared();
+        assertTrue(f.queue.isPlaying());
+
+        // A pause (the app's stop is one too) lets it go; a play brings it back.
+        f.queue.pausePlay();
+        assertFalse(f.queue.isPlaying());
+        f.queue.resumePlay();
+        assertTrue(f.queue.isPlaying());
+
+        // Moving on from one item to the next keeps it.
+        f.player("a").listener.completed();
+        assertTrue("the next item loads to play", f.queue.isPlaying());
+        f.player("b").listener.prepared();
+        f.queue.prevPlay();
+        assertTrue(f.queue.isPlaying());
+        f.player("a").listener.prepared();
+        f.queue.nextPlay();
+        f.player("b").listener.prepared();
+
+        // The end of the list.
+        f.player("b").listener.completed();
+        assertFalse("after the last item", f.queue.isPlaying());
+
+        f.queue.resumePlay();
+        assertTrue(f.queue.isPlaying());
+        f.queue.release();
+        assertFalse("released", f.queue.isPlaying());
+
+        f.playList();
+        assertFalse("an empty list", f.queue.isPlaying());
     }
 
     @Test
     public void anUnplayableAddressIsAFailedItemWithoutAPlayer() {
         Fixture f = new Fixture();
         f.queue.playList(Arrays.asList(null, "  ", "/music/c.mp3"));
-        assertEquals(list(), f.takeLog());
+        assertEquals(list("playError"), f.takeLog());
+        f.queue.resumePlay();
+        assertEquals(list("playError"), f.takeLog());
         f.queue.nextPlay();
-        assertEquals(list("playNext"), f.takeLog());
+        assertEquals(list("playNext", "playError"), f.takeLog());
         f.queue.nextPlay();
         assertEquals(list("playNext", "c:prepare", "c:play", "playResumed"), f.takeLog());
     }
