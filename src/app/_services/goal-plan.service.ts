@@ -4,6 +4,7 @@ import { Goal, StoredGoals, isLiveGoal, newGoalId, readGoalList, withGoal } from
 import { KeyedQueue } from './keyed-queue';
 import { LocalNotificationService } from './localNotification.service';
 import { StorageService, firstTimeKey, goalsKey } from './storage.service';
+import { hasVideos } from './topics';
 
 /** The fields the add and edit forms give a goal. */
 export interface GoalFields {
@@ -138,7 +139,7 @@ export class GoalPlanService {
    * first-visit one the first time the topic is opened. Both openings mark the topic seen.
    */
   async videosOnOpening(topic: string, videoText: unknown, videoRoute: boolean): Promise<'none' | 'normal' | 'first'> {
-    if (videoText === false) {
+    if (videoText === false || !hasVideos(topic)) {
       return 'none';
     }
     const key = firstTimeKey(topic);
