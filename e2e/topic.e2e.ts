@@ -453,3 +453,29 @@ test.describe('the current plan in every language', () => {
     await expect(screen(page).locator('[data-goal-id="0"] .goal-text')).toHaveText('Go monthly');
   });
 });
+
+test.describe('a stored plan that cannot be read', () => {
+  test('is kept aside untouched, the user is told once, and the topic takes goals again', async ({ page }) => {
+    const damaged = { 0: { description: 'An old goal', focus: 1 } };
+    await seed(page, { db: { ...seen('temple'), 'topic-temple-goals': damaged } });
+    await page.goto('/temple');
+    await expect(screen(page).getByTestId('goals-kept-aside')).toHaveText(
+      'Your earlier plan for this topic could not be read. It has been kept aside and a new plan started.',
+    );
+    expect(await readDatabase(page, 'topic-temple-goals-unreadable')).toEqual(damaged);
+
+    await screen(page).locator('[data-focus-row="1"]').click();
+    await page.getByTestId('goal-text').locator('textarea').fill('Go every month');
+    await page.getByTestId('goal-date').click();
+    await pickDay(page, 2027, 3, 30);
+    await page.getByTestId('form-confirm').click();
+    await expect(screen(page).locator('[data-goal-id="0"] .goal-text')).toHaveText('Go every month');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await readDatabase(page, 'topic-temple-goals')).toEqual([expect.objectContaining({ id: 0, focus: 1 })]);
+
+    await page.reload();
+    await expect(screen(page).locator('[data-goal-id="0"] .goal-text')).toHaveText('Go every month');
+    await expect(screen(page).getByTestId('goals-kept-aside')).toHaveCount(0);
+    expect(await readDatabase(page, 'topic-temple-goals-unreadable')).toEqual(damaged);
+  });
+});

@@ -81,6 +81,8 @@ export class TopicPage {
   readonly goals = signal<readonly Goal[]>(NO_GOALS);
   /** The database can't be read or written right now. */
   readonly storeUnavailable = signal(false);
+  /** This visit found a stored plan it could not read, and kept it aside. */
+  readonly keptAside = signal(false);
   /** The topic has verses in the language in use: only then is its icon a button. */
   readonly hasVerses = computed(() => {
     const verses: unknown = this.lang() ? this.translate.instant(`TOPICS.${this.topic}.scripture`) : null;
@@ -180,7 +182,10 @@ export class TopicPage {
   /** Reads the stored goals; only called when the topic has focuses in the language in use. */
   loadData(): void {
     void this.plans.load(this.topic).then(
-      (goals) => this.showGoals(goals),
+      ({ goals, keptAside }) => {
+        this.showGoals(goals);
+        this.keptAside.set(keptAside !== null);
+      },
       (err) => {
         console.error('Goals could not be read', err);
         this.storeUnavailable.set(err instanceof StoreUnavailableError);
