@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, readDatabase, readPreference, seed, test } from './fixtures';
 import { pickDay, shownScreen } from './pages';
@@ -364,6 +364,100 @@ test.describe('topic videos', () => {
     await expect(videos.getByTestId('video-frame').first()).toHaveAttribute('src', /sabbath-a-day-of-rest/);
     await expect(videos.getByTestId('videos-close')).toBeVisible();
   });
+});
+
+test.describe('topic videos pop-up', () => {
+  const rect = (locator: Locator) => locator.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+
+  for (const [size, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`on a ${size}: a panel with its close button, titled players, every one reachable`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await seed(page, { db: seen('ministering') });
+      await page.goto('/ministering');
+      await screen(page).getByTestId('play-videos').click();
+      const videos = page.locator('ion-modal.video-modal');
+      const panel = videos.getByTestId('videos-panel');
+      await expect(videos.getByTestId('video-frame')).toHaveCount(4);
+      await expect(videos.getByTestId('video-title')).toHaveText([
+        'A Shared Meal',
+        'A Ride to Church',
+        'Visiting Grandma',
+        'Welcome Home',
+      ]);
+      await expect(videos.getByTestId('video-frame').first()).toHaveAttribute('title', 'A Shared Meal');
+      // The panel is drawn (the screen behind doesn't show through it) and stays on the screen.
+      expect(await panel.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+      const box = await rect(panel);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      const close = await rect(videos.getByTestId('videos-close'));
+      expect(close.x).toBeGreaterThanOrEqual(box.x);
+      expect(close.x + close.width).toBeLessThanOrEqual(box.x + box.width);
+      expect(close.y).toBeGreaterThanOrEqual(box.y);
+      // Each player can be scrolled into the panel's list, whole.
+      const list = await rect(videos.getByTestId('videos-list'));
+      for (const frame of await videos.getByTestId('video-frame').all()) {
+        await frame.scrollIntoViewIfNeeded();
+        const shown = await rect(frame);
+        expect(shown.y).toBeGreaterThanOrEqual(list.y - 1);
+        expect(shown.y + shown.height).toBeLessThanOrEqual(list.y + list.height + 1);
+      }
+    });
+  }
+
+  test('Escape closes it with the focus inside a player; a close button follows the players', async ({ page }) => {
+    await seed(page, { db: seen('ministering') });
+    await page.goto('/ministering/video');
+    const videos = page.locator('ion-modal.video-modal');
+    await expect(videos.getByTestId('video-frame')).toHaveCount(4);
+    // A player of another origin keeps its keys: the next stop after the frames is a close button.
+    const after = await videos.evaluate((modal) => {
+      const frames = modal.querySelectorAll('[data-testid="video-frame"]');
+      const done = modal.querySelector('[data-testid="videos-done"]')!;
+      return !!(frames[frames.length - 1].compareDocumentPosition(done) & Node.DOCUMENT_POSITION_FOLLOWING);
+    });
+    expect(after).toBe(true);
+
+    const first = page.frameLocator('ion-modal.video-modal [data-testid="video-frame"] >> nth=0').locator('video');
+    await first.focus();
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(videos).toHaveCount(0);
+  });
+
+  test('a failed request with no stored copy says the videos could not be loaded', async ({ page }) => {
+    await seed(page, { prefs: { user_language: 'fr' }, db: seen('temple') });
+    await page.route('**/api/category/**', (route) => route.fulfill({ status: 500 }));
+    await page.goto('/temple/video');
+    const videos = page.locator('ion-modal.video-modal');
+    await expect(videos.getByTestId('videos-failed')).toHaveText(
+      'Les vidéos n’ont pas pu être chargées. Veuillez réessayer plus tard.',
+    );
+    await expect(videos.getByTestId('video-frame')).toHaveCount(0);
+    await videos.getByTestId('videos-close').click();
+    await expect(videos).toHaveCount(0);
+  });
+
+  for (const [name, reply] of [
+    ['{}', {}],
+    ['{"data":null}', { data: null }],
+    ['{"data":{}}', { data: {} }],
+    ['a record for the list', { data: { topic_videos: { data: { 0: { video_url: 'x' } } } } }],
+  ] as const) {
+    test(`a reply without a list (${name}) shows the stored copy and keeps it`, async ({ page, baseURL }) => {
+      const copy = [{ video_url: `${new URL(baseURL!).origin}/media/player/temple-a-house-of-peace.html` }];
+      await seed(page, { prefs: { topicvideo: copy }, db: seen('temple') });
+      await page.route('**/api/category/**', (route) => route.fulfill({ json: reply }));
+      await page.goto('/temple/video');
+      const videos = page.locator('ion-modal.video-modal');
+      await expect(videos.getByTestId('video-frame')).toHaveCount(1);
+      await expect(videos.getByTestId('video-frame')).toHaveAttribute('src', /temple-a-house-of-peace/);
+      expect(JSON.parse((await readPreference(page, 'topicvideo')) ?? 'null')).toEqual(copy);
+    });
+  }
 });
 
 test.describe('the current plan in every language', () => {
