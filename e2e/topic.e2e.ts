@@ -455,6 +455,8 @@ test.describe('topic videos pop-up', () => {
       const videos = page.locator('ion-modal.video-modal');
       await expect(videos.getByTestId('video-frame')).toHaveCount(1);
       await expect(videos.getByTestId('video-frame')).toHaveAttribute('src', /temple-a-house-of-peace/);
+      // A video without a title of its own is named by its topic and number.
+      await expect(videos.getByTestId('video-title')).toHaveText('Temple Worship: video 1 of 1');
       expect(JSON.parse((await readPreference(page, 'topicvideo')) ?? 'null')).toEqual(copy);
     });
   }
