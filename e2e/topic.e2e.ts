@@ -390,20 +390,25 @@ test.describe('topic videos pop-up', () => {
       await expect(videos.getByTestId('video-frame').first()).toHaveAttribute('title', 'A Shared Meal');
       // The panel is drawn (the screen behind doesn't show through it) and stays on the screen.
       expect(await panel.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
-      const box = await rect(panel);
-      expect(box.y).toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
-      const close = await rect(videos.getByTestId('videos-close'));
-      expect(close.x).toBeGreaterThanOrEqual(box.x);
-      expect(close.x + close.width).toBeLessThanOrEqual(box.x + box.width);
-      expect(close.y).toBeGreaterThanOrEqual(box.y);
+      // Measured once the pop-up has come to rest (it slides in).
+      const placement = async () => {
+        const box = await rect(panel);
+        const close = await rect(videos.getByTestId('videos-close'));
+        return [
+          box.y >= 0 && box.y + box.height <= viewport.height,
+          close.x >= box.x && close.x + close.width <= box.x + box.width && close.y >= box.y,
+        ];
+      };
+      await expect.poll(placement).toEqual([true, true]);
       // Each player can be scrolled into the panel's list, whole.
-      const list = await rect(videos.getByTestId('videos-list'));
       for (const frame of await videos.getByTestId('video-frame').all()) {
         await frame.scrollIntoViewIfNeeded();
-        const shown = await rect(frame);
-        expect(shown.y).toBeGreaterThanOrEqual(list.y - 1);
-        expect(shown.y + shown.height).toBeLessThanOrEqual(list.y + list.height + 1);
+        await expect
+          .poll(async () => {
+            const [list, shown] = [await rect(videos.getByTestId('videos-list')), await rect(frame)];
+            return shown.y >= list.y - 1 && shown.y + shown.height <= list.y + list.height + 1;
+          })
+          .toBe(true);
       }
     });
   }
