@@ -257,7 +257,7 @@ test.describe('language and text size', () => {
     await page.goto('/sabbath_day');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     const row = currentScreen(page).locator('[data-goal-id="0"]');
-    await expect(row.getByTestId('due-line')).toHaveText('Échéance: 16 mars 2027');
+    await expect(row.getByTestId('due-line')).toHaveText('Échéance : 16 mars 2027');
 
     await row.getByTestId('goal-label').click();
     await expect(page.getByTestId('goal-date')).toHaveText('16 mars 2027');

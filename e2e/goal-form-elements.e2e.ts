@@ -77,3 +77,37 @@ test('the stored goal fills the form, and a focus chosen in the action sheet mov
     .poll(() => readDatabase(page, 'topic-sabbath_day-goals'))
     .toEqual([expect.objectContaining({ id: 0, focus: 1, description: 'Goal 0' }), expect.objectContaining({ id: 1 })]);
 });
+
+/** The visible box of a modal (its wrapper in the shadow root) and of what it holds. */
+function boxes(modal: ReturnType<Page['locator']>, inner: string) {
+  return modal.evaluate((el, selector) => {
+    const rect = (node: Element | null | undefined) => {
+      const r = node!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    return { box: rect(el.shadowRoot?.querySelector('.modal-wrapper')), inner: rect(el.querySelector(selector)) };
+  }, inner);
+}
+
+for (const [size, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  test(`on a ${size} the date picker's box fits its calendar and buttons`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/doctrine');
+    await screen(page).getByTestId('focus-row').click();
+    await page.getByTestId('goal-date').click();
+    const picker = page.getByTestId('goal-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await expect(picker.getByRole('button', { name: 'Confirm' })).toBeInViewport();
+    const { box, inner } = await boxes(page.locator('ion-modal.goal-date-modal'), 'ion-datetime');
+    // No blank page or empty box around the calendar: the box is the calendar's size, all on screen.
+    expect(Math.abs(box.height - inner.height)).toBeLessThan(2);
+    expect(Math.abs(box.width - inner.width)).toBeLessThan(2);
+    expect(box.height).toBeLessThan(viewport.height * 0.75);
+    expect(box.x).toBeGreaterThan(0);
+    expect(box.x + box.width).toBeLessThan(viewport.width);
+    expect(box.y).toBeGreaterThan(0);
+  });
+}

@@ -230,6 +230,25 @@ test.describe('language chooser', () => {
     ).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('quick taps on the flag open one chooser, and its choice closes it', async ({ page }) => {
+    await page.goto('/');
+    await expect(block(page, 'kids').getByTestId('home-card').first()).toBeVisible();
+    // Three taps before the chooser has shown.
+    await home(page)
+      .locator('.home-bar .lang-button')
+      .evaluate((flag) => {
+        for (let tap = 0; tap < 3; tap += 1) (flag as HTMLElement).click();
+      });
+    const alert = page.getByRole('alertdialog', { name: 'Select your language' });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('radio', { name: 'French' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(home(page).locator('.summary-heading').first()).toHaveText('Événements');
+    // And the flag opens it again afterwards.
+    await home(page).locator('.home-bar .lang-button').click();
+    await expect(page.getByRole('alertdialog', { name: 'Choisissez votre langue' })).toHaveCount(1);
+  });
+
   test('by keyboard: the chooser opens, arrows move without choosing, Enter chooses, Escape closes', async ({
     page,
   }) => {

@@ -207,10 +207,8 @@ test('the pop-ups open by key, take the focus, close with Escape and give it bac
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: 'Videos' })).toBeVisible();
   await expect.poll(() => focusInPopUp(page)).toBe(true);
-  await expect(page.getByTestId('video-frame').first()).toHaveAttribute(
-    'title',
-    /^Keep the Sabbath Day Holy: video 1 of \d+$/,
-  );
+  // Each player is named by its video's title.
+  await expect(page.getByTestId('video-frame').first()).toHaveAttribute('title', 'A Day of Rest');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('videos')).toHaveCount(0);
   await expectFocused(play);

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, readDatabase, readPreference, seed, test } from './fixtures';
 import { pickDay, shownScreen } from './pages';
@@ -133,23 +133,37 @@ test.describe('goal plan', () => {
     });
     await page.goto('/sabbath_day');
     const row = screen(page).locator('[data-goal-id="2"]');
-    await expect(row.getByTestId('due-line')).toHaveText('Échéance: 16 mars 2027');
+    // A no-break space before the colon, as French writes it.
+    await expect(row.getByTestId('due-line')).toHaveJSProperty('textContent', 'Échéance\u00a0: 16 mars 2027');
     await row.getByTestId('goal-check').click();
     const award = page.locator('ion-modal.awards-modal.t3');
     await expect(award.locator('.message')).toHaveText('Vous avez atteint tous vos objectifs !');
     await expect(award.locator('.verse')).toContainText('Exode 20:8');
   });
 
-  test('a topic without a block in the language shows no focus and reads no goals', async ({ page }) => {
+  test('a language without the block of a topic shows its key path and no focus, and opens no videos', async ({
+    page,
+  }) => {
+    // The shipped files all have the current plan: this one is cut down to show the rule for a missing key.
+    await page.route('**/assets/i18n/fr.json', async (route) => {
+      const file = (await (await route.fetch()).json()) as { TOPICS: Record<string, unknown> };
+      delete file.TOPICS['jesusChrist'];
+      await route.fulfill({ json: file });
+    });
     await seed(page, {
       prefs: { user_language: 'fr' },
-      db: { ...seen('jesusChrist'), 'topic-jesusChrist-goals': [goal(0, '2027-05-01', { focus: 0 })] },
+      db: { 'topic-jesusChrist-goals': [goal(0, '2027-05-01', { focus: 0 })] },
     });
     await page.goto('/jesusChrist');
     await expect(screen(page).getByTestId('page-title')).toHaveText('Venir àJésus-Christ');
     await expect(screen(page).locator('ion-title')).toHaveText('TOPICS.jesusChrist.header');
     await expect(screen(page).getByTestId('focus-row')).toHaveCount(0);
     await expect(screen(page).getByTestId('goal')).toHaveCount(0);
+    // A topic without videos: no play button and no first-visit pop-up; no verses, so no verse button.
+    await expect(screen(page).getByTestId('play-videos')).toHaveCount(0);
+    await expect(screen(page).locator('button[data-testid="topic-icon"]')).toHaveCount(0);
+    await expect.poll(() => readDatabase(page, 'first_time_jesusChrist')).toBeNull();
+    await expect(page.locator('ion-modal.video-modal')).toHaveCount(0);
   });
 
   test('deleting asks first; cancelling keeps the goal, confirming removes it', async ({ page }) => {
@@ -349,5 +363,220 @@ test.describe('topic videos', () => {
     await expect(videos.getByTestId('video-frame')).toHaveCount(2);
     await expect(videos.getByTestId('video-frame').first()).toHaveAttribute('src', /sabbath-a-day-of-rest/);
     await expect(videos.getByTestId('videos-close')).toBeVisible();
+  });
+});
+
+test.describe('topic videos pop-up', () => {
+  const rect = (locator: Locator) => locator.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+
+  for (const [size, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`on a ${size}: a panel with its close button, titled players, every one reachable`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await seed(page, { db: seen('ministering') });
+      await page.goto('/ministering');
+      await screen(page).getByTestId('play-videos').click();
+      const videos = page.locator('ion-modal.video-modal');
+      const panel = videos.getByTestId('videos-panel');
+      await expect(videos.getByTestId('video-frame')).toHaveCount(4);
+      await expect(videos.getByTestId('video-title')).toHaveText([
+        'A Shared Meal',
+        'A Ride to Church',
+        'Visiting Grandma',
+        'Welcome Home',
+      ]);
+      await expect(videos.getByTestId('video-frame').first()).toHaveAttribute('title', 'A Shared Meal');
+      // The panel is drawn (the screen behind doesn't show through it) and stays on the screen.
+      expect(await panel.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+      // Measured once the pop-up has come to rest (it slides in).
+      const placement = async () => {
+        const box = await rect(panel);
+        const close = await rect(videos.getByTestId('videos-close'));
+        return [
+          box.y >= 0 && box.y + box.height <= viewport.height,
+          close.x >= box.x && close.x + close.width <= box.x + box.width && close.y >= box.y,
+        ];
+      };
+      await expect.poll(placement).toEqual([true, true]);
+      // Each player can be scrolled into the panel's list, whole.
+      for (const frame of await videos.getByTestId('video-frame').all()) {
+        await frame.scrollIntoViewIfNeeded();
+        await expect
+          .poll(async () => {
+            const [list, shown] = [await rect(videos.getByTestId('videos-list')), await rect(frame)];
+            return shown.y >= list.y - 1 && shown.y + shown.height <= list.y + list.height + 1;
+          })
+          .toBe(true);
+      }
+    });
+  }
+
+  test('Escape closes it with the focus inside a player; a close button follows the players', async ({ page }) => {
+    await seed(page, { db: seen('ministering') });
+    await page.goto('/ministering/video');
+    const videos = page.locator('ion-modal.video-modal');
+    await expect(videos.getByTestId('video-frame')).toHaveCount(4);
+    // A player of another origin keeps its keys: the next stop after the frames is a close button.
+    const after = await videos.evaluate((modal) => {
+      const frames = modal.querySelectorAll('[data-testid="video-frame"]');
+      const done = modal.querySelector('[data-testid="videos-done"]')!;
+      return !!(frames[frames.length - 1].compareDocumentPosition(done) & Node.DOCUMENT_POSITION_FOLLOWING);
+    });
+    expect(after).toBe(true);
+
+    const first = page.frameLocator('ion-modal.video-modal [data-testid="video-frame"] >> nth=0').locator('video');
+    await first.focus();
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(videos).toHaveCount(0);
+  });
+
+  test('a failed request with no stored copy says the videos could not be loaded', async ({ page }) => {
+    await seed(page, { prefs: { user_language: 'fr' }, db: seen('temple') });
+    await page.route('**/api/category/**', (route) => route.fulfill({ status: 500 }));
+    await page.goto('/temple/video');
+    const videos = page.locator('ion-modal.video-modal');
+    await expect(videos.getByTestId('videos-failed')).toHaveText(
+      'Les vidéos n’ont pas pu être chargées. Veuillez réessayer plus tard.',
+    );
+    await expect(videos.getByTestId('video-frame')).toHaveCount(0);
+    await videos.getByTestId('videos-close').click();
+    await expect(videos).toHaveCount(0);
+  });
+
+  for (const [name, reply] of [
+    ['{}', {}],
+    ['{"data":null}', { data: null }],
+    ['{"data":{}}', { data: {} }],
+    ['a record for the list', { data: { topic_videos: { data: { 0: { video_url: 'x' } } } } }],
+  ] as const) {
+    test(`a reply without a list (${name}) shows the stored copy and keeps it`, async ({ page, baseURL }) => {
+      const copy = [{ video_url: `${new URL(baseURL!).origin}/media/player/temple-a-house-of-peace.html` }];
+      await seed(page, { prefs: { topicvideo: copy }, db: seen('temple') });
+      await page.route('**/api/category/**', (route) => route.fulfill({ json: reply }));
+      await page.goto('/temple/video');
+      const videos = page.locator('ion-modal.video-modal');
+      await expect(videos.getByTestId('video-frame')).toHaveCount(1);
+      await expect(videos.getByTestId('video-frame')).toHaveAttribute('src', /temple-a-house-of-peace/);
+      // A video without a title of its own is named by its topic and number.
+      await expect(videos.getByTestId('video-title')).toHaveText('Temple Worship: video 1 of 1');
+      expect(JSON.parse((await readPreference(page, 'topicvideo')) ?? 'null')).toEqual(copy);
+    });
+  }
+});
+
+test.describe('the current plan in every language', () => {
+  const CURRENT = ['jesusChrist', 'temple2', 'sacrament'];
+  // Their toolbar titles, and the one focus of each.
+  const PLANS: Record<string, string[][]> = {
+    fr: [
+      ['Venir au Christ', 'Venir à Jésus-Christ'],
+      ['Temple', 'Adorer au temple'],
+      ['La Sainte-Cène', 'Prendre dignement la Sainte-Cène'],
+    ],
+    fj: [
+      ['Lako mai vei Karisito', 'Lako mai vei Jisu Karisito'],
+      ['Valetabu', 'Sokalou ena Valetabu'],
+      ['Na Sakaramede', 'Kania vakadodonu na Sakaramede'],
+    ],
+    to: [
+      ['Haʻu kia Kalaisi', 'Haʻu kia Sīsū Kalaisi'],
+      ['Temipale', 'Lotu ʻi he Temipalé'],
+      ['Ko e Sākalamēnití', 'Maʻu Taau ʻa e Sākalamēnití'],
+    ],
+    sm: [
+      ['O Mai ia Keriso', 'O Mai ia Iesu Keriso'],
+      ['Malumalu', 'Tapuai i le Malumalu'],
+      ['O le Faamanatuga', 'Taumafa Agavaa i le Faamanatuga'],
+    ],
+    ki: [
+      ['Come unto Christ', 'Come unto Jesus Christ'],
+      ['Temple', 'Worship in the Temple'],
+      ['The Sacrament', 'Worthily Take the Sacrament'],
+    ],
+  };
+
+  for (const [lang, plans] of Object.entries(PLANS)) {
+    test(`${lang}: each topic has its title and focus, and no videos or verse button`, async ({ page }) => {
+      await seed(page, { prefs: { user_language: lang } });
+      for (const [index, topic] of CURRENT.entries()) {
+        await page.goto(`/${topic}`);
+        await expect(screen(page).locator('ion-title')).toHaveText(plans[index][0]);
+        await expect(screen(page).getByTestId('focus-row')).toHaveText(plans[index][1]);
+        await expect(screen(page).getByTestId('play-videos')).toHaveCount(0);
+        await expect(screen(page).locator('button[data-testid="topic-icon"]')).toHaveCount(0);
+      }
+      await expect(page.locator('ion-modal.video-modal')).toHaveCount(0);
+    });
+  }
+
+  test('a goal added in French is saved; its level-3 award shows the French verse of a 2022 topic', async ({
+    page,
+  }) => {
+    const done = [
+      goal(0, '2027-05-01', { focus: 0, checked: true }),
+      goal(1, '2027-05-01', { focus: 0, checked: true }),
+    ];
+    await seed(page, {
+      prefs: { user_language: 'fr' },
+      db: { 'topic-serve-goals': [...done, goal(2, '2027-05-01', { focus: 0 })] },
+    });
+    await page.goto('/sacrament');
+    await screen(page).getByTestId('focus-row').click();
+    await page.getByTestId('goal-text').locator('textarea').fill('Me préparer chaque dimanche');
+    await page.getByTestId('goal-date').click();
+    await pickDay(page, 2027, 3, 30);
+    await page.getByTestId('form-confirm').click();
+    await expect(screen(page).locator('[data-goal-id="0"] .goal-text')).toHaveText('Me préparer chaque dimanche');
+    expect(await readDatabase(page, 'topic-sacrament-goals')).toEqual([
+      expect.objectContaining({ id: 0, focus: 0, description: 'Me préparer chaque dimanche' }),
+    ]);
+
+    await page.goto('/serve');
+    await screen(page).locator('[data-goal-id="2"]').getByTestId('goal-check').click();
+    await expect(page.locator('ion-modal.awards-modal.t3 .verse')).toContainText('Galates 5:13');
+  });
+
+  test('goals added in English are still there after switching to French', async ({ page }) => {
+    await seed(page, {
+      db: { 'topic-temple2-goals': [goal(0, '2027-05-01', { focus: 0, description: 'Go monthly' })] },
+    });
+    await page.goto('/temple2');
+    await expect(screen(page).locator('[data-goal-id="0"] .goal-text')).toHaveText('Go monthly');
+    await page.goto('/home');
+    await page.locator('app-home .home-bar .lang-button').click();
+    await page.getByRole('alertdialog').getByRole('radio', { name: 'French' }).click();
+    await expect(page.locator('app-home .group-heading').first()).not.toHaveText('Current Plan');
+    await page.getByTestId('tile-temple2').click();
+    await expect(screen(page).getByTestId('focus-row')).toHaveText('Adorer au temple');
+    await expect(screen(page).locator('[data-goal-id="0"] .goal-text')).toHaveText('Go monthly');
+  });
+});
+
+test.describe('a stored plan that cannot be read', () => {
+  test('is kept aside untouched, the user is told once, and the topic takes goals again', async ({ page }) => {
+    const damaged = { 0: { description: 'An old goal', focus: 1 } };
+    await seed(page, { db: { ...seen('temple'), 'topic-temple-goals': damaged } });
+    await page.goto('/temple');
+    await expect(screen(page).getByTestId('goals-kept-aside')).toHaveText(
+      'Your earlier plan for this topic could not be read. It has been kept aside and a new plan started.',
+    );
+    expect(await readDatabase(page, 'topic-temple-goals-unreadable')).toEqual(damaged);
+
+    await screen(page).locator('[data-focus-row="1"]').click();
+    await page.getByTestId('goal-text').locator('textarea').fill('Go every month');
+    await page.getByTestId('goal-date').click();
+    await pickDay(page, 2027, 3, 30);
+    await page.getByTestId('form-confirm').click();
+    await expect(screen(page).locator('[data-goal-id="0"] .goal-text')).toHaveText('Go every month');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await readDatabase(page, 'topic-temple-goals')).toEqual([expect.objectContaining({ id: 0, focus: 1 })]);
+
+    await page.reload();
+    await expect(screen(page).locator('[data-goal-id="0"] .goal-text')).toHaveText('Go every month');
+    await expect(screen(page).getByTestId('goals-kept-aside')).toHaveCount(0);
+    expect(await readDatabase(page, 'topic-temple-goals-unreadable')).toEqual(damaged);
   });
 });

@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 
 import { FakeDatabaseStore } from '../../testing/fake-stores';
 import { setTimeZone } from '../../testing/time-zone';
-import { DamagedListError, GoalPlanService } from './goal-plan.service';
+import { GoalPlanService } from './goal-plan.service';
 import { Goal } from './goals';
 import { NotificationPluginService } from './native/notification-plugin.service';
 import { StorageService } from './storage.service';
@@ -68,29 +68,42 @@ describe('GoalPlanService reading', () => {
     ['a record', { 0: goal(0) }],
     ['JSON text', JSON.stringify([goal(0)])],
     ['a number', 3],
-  ])(
-    'leaves %s that is not a list as it is, shows no goals, logs it once and writes nothing over it',
-    async (_c, value) => {
-      const { plans, storage, error } = start({ [KEY]: value });
-      expect(await plans.load('temple')).toEqual([]);
-      expect(await plans.load('temple')).toEqual([]);
-      await expect(plans.add('temple', FIELDS)).rejects.toBeInstanceOf(DamagedListError);
-      expect(storage.stored(KEY)).toEqual(value);
-      expect(storage.writes.filter(([key]) => key === KEY)).toEqual([]);
-      expect(error).toHaveBeenCalledTimes(1);
-    },
-  );
+  ])('keeps %s that is not a list aside, untouched, and starts a fresh list that takes goals', async (_c, value) => {
+    const { plans, storage, error } = start({ [KEY]: value });
+    expect(await plans.load('temple')).toEqual({ goals: [], keptAside: `${KEY}-unreadable` });
+    expect(storage.stored(`${KEY}-unreadable`)).toEqual(value);
+    // Said once: the next load finds the fresh list.
+    expect(await plans.load('temple')).toEqual({ goals: [], keptAside: null });
+    const { goal: added } = await plans.add('temple', FIELDS);
+    expect(storage.stored(KEY)).toEqual([added]);
+    expect(storage.stored(`${KEY}-unreadable`)).toEqual(value);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('never writes over a value kept aside before', async () => {
+    const { plans, storage } = start({ [KEY]: 'second', [`${KEY}-unreadable`]: 'first' });
+    expect((await plans.load('temple')).keptAside).toBe(`${KEY}-unreadable-2`);
+    expect(storage.stored(`${KEY}-unreadable`)).toBe('first');
+    expect(storage.stored(`${KEY}-unreadable-2`)).toBe('second');
+  });
+
+  it('a change that meets an unreadable value keeps it aside too, then succeeds', async () => {
+    const { plans, storage } = start({ [KEY]: { broken: true } });
+    const { goal: added } = await plans.add('temple', FIELDS);
+    expect(added.id).toBe(0);
+    expect(storage.stored(`${KEY}-unreadable`)).toEqual({ broken: true });
+  });
 
   it('stores an empty list for a topic without one', async () => {
     const { plans, storage } = start();
-    expect(await plans.load('temple')).toEqual([]);
+    expect(await plans.load('temple')).toEqual({ goals: [], keptAside: null });
     expect(storage.stored(KEY)).toEqual([]);
   });
 
   it('skips entries that are not goals, and keeps them as they are when a goal changes', async () => {
     const odd = [null, 'note', [1, 2], { id: 'x', focus: 1 }, { id: 9 }];
     const { plans, storage } = start({ [KEY]: [goal(0), ...odd, goal(1)] });
-    expect((await plans.load('temple')).map((g) => g.id)).toEqual([0, 1]);
+    expect((await plans.load('temple')).goals.map((g) => g.id)).toEqual([0, 1]);
     await plans.setChecked('temple', 1, true);
     expect(storage.stored(KEY)).toEqual([goal(0), ...odd, goal(1, { checked: true })]);
   });
@@ -98,7 +111,7 @@ describe('GoalPlanService reading', () => {
   it('reads fields of the wrong type the sound way, so the goal can be edited, ticked and deleted', async () => {
     const stored = { ...goal(0), id: '0', focus: '4', checked: 'yes', notification: 'none', deleted: 'false' };
     const { plans, storage } = start({ [KEY]: [stored], notificationIds: 20 });
-    const [shown] = await plans.load('temple');
+    const [shown] = (await plans.load('temple')).goals;
     expect(shown).toEqual(goal(0, { focus: 4, checked: true, notification: [] }));
     await plans.setChecked('temple', 0, false);
     expect(storage.stored<Goal[]>(KEY)![0]).toMatchObject({ id: 0, checked: false, notification: [20, 21] });

@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Goal, StoredGoals, isLiveGoal, newGoalId, readGoalList, withGoal } from './goals';
 import { KeyedQueue } from './keyed-queue';
 import { LocalNotificationService } from './localNotification.service';
-import { StorageService, firstTimeKey, goalsKey } from './storage.service';
+import { StorageService, firstTimeKey, goalsKey, unreadableGoalsKey } from './storage.service';
+import { hasVideos } from './topics';
 
 /** The fields the add and edit forms give a goal. */
 export interface GoalFields {
@@ -21,8 +22,15 @@ export interface GoalChange {
 /** The goal is no longer in its topic's stored list. */
 export class GoalMissingError extends Error {}
 
-/** The topic's stored value is not a goal list: it is kept as it is, and nothing is written over it. */
-export class DamagedListError extends Error {}
+/** A topic's goals as loaded, and where a stored value that was not a goal list has just been kept. */
+export interface GoalLoad {
+  goals: Goal[];
+  /** The key the unreadable value was moved to by this load; null when there was none. */
+  keptAside: string | null;
+}
+
+/** An unreadable value is kept under the first free one of these keys, never over an earlier one. */
+const ASIDE_KEYS = 20;
 
 /**
  * The goal plans: each topic's list of goals in the database store, with the reminders
@@ -37,16 +45,17 @@ export class GoalPlanService {
   private readonly queue = new KeyedQueue();
   /** The latest tap's state per goal (`topic#id`): a run of quick ticks ends in it. */
   private readonly wanted = new Map<string, boolean>();
-  /** Topics whose damaged value was already logged in this run. */
-  private readonly logged = new Set<string>();
 
-  /** The topic's goals; an absent list is stored as an empty one, a damaged value is left alone. */
-  load(topic: string): Promise<Goal[]> {
+  /**
+   * The topic's goals; an absent list is stored as an empty one. A stored value that is
+   * not a goal list is moved aside, untouched, and the topic starts a fresh list.
+   */
+  load(topic: string): Promise<GoalLoad> {
     return this.cycle(topic, async (stored, key) => {
-      if (!stored.damaged && stored.entries.length === 0 && stored.goals.length === 0) {
+      if (stored.keptAside === null && stored.entries.length === 0 && stored.goals.length === 0) {
         await this.storage.write(key, []);
       }
-      return stored.goals;
+      return { goals: stored.goals, keptAside: stored.keptAside };
     });
   }
 
@@ -138,7 +147,7 @@ export class GoalPlanService {
    * first-visit one the first time the topic is opened. Both openings mark the topic seen.
    */
   async videosOnOpening(topic: string, videoText: unknown, videoRoute: boolean): Promise<'none' | 'normal' | 'first'> {
-    if (videoText === false) {
+    if (videoText === false || !hasVideos(topic)) {
       return 'none';
     }
     const key = firstTimeKey(topic);
@@ -164,17 +173,38 @@ export class GoalPlanService {
     });
   }
 
-  private cycle<T>(topic: string, task: (stored: StoredGoals, key: string) => Promise<T>): Promise<T> {
+  private cycle<T>(
+    topic: string,
+    task: (stored: StoredGoals & { keptAside: string | null }, key: string) => Promise<T>,
+  ): Promise<T> {
     return this.queue.run(topic, async () => task(await this.read(topic), goalsKey(topic)));
   }
 
-  private async read(topic: string): Promise<StoredGoals> {
-    const stored = readGoalList(await this.storage.get<unknown>(goalsKey(topic)));
-    if (stored.damaged && !this.logged.has(topic)) {
-      this.logged.add(topic);
-      console.error(`The stored goals of ${topic} are not a list; they are kept as they are and shown as none`);
+  /** The stored list; a value that is not one is first moved aside and replaced by an empty list. */
+  private async read(topic: string): Promise<StoredGoals & { keptAside: string | null }> {
+    const key = goalsKey(topic);
+    const value = await this.storage.get<unknown>(key);
+    const stored = readGoalList(value);
+    if (!stored.damaged) {
+      return { ...stored, keptAside: null };
     }
-    return stored;
+    const aside = await this.freeAsideKey(topic);
+    // The copy is written before the list is replaced: a failure in between leaves the value in both places.
+    await this.storage.write(aside, value);
+    await this.storage.write(key, []);
+    console.error(`The stored goals of ${topic} were not a list; they are kept under ${aside}`);
+    return { goals: [], entries: [], damaged: false, keptAside: aside };
+  }
+
+  private async freeAsideKey(topic: string): Promise<string> {
+    for (let n = 1; n <= ASIDE_KEYS; n += 1) {
+      const candidate = unreadableGoalsKey(topic, n);
+      const held = await this.storage.get<unknown>(candidate);
+      if (held === null || held === undefined) {
+        return candidate;
+      }
+    }
+    throw new Error(`Every key for the unreadable goals of ${topic} is taken`);
   }
 
   private find(stored: StoredGoals, topic: string, id: number): Goal {
@@ -187,9 +217,6 @@ export class GoalPlanService {
 
   /** Writes the list with `goal` in its place; resolves with the goals as stored. */
   private async save(topic: string, stored: StoredGoals, goal: Goal): Promise<Goal[]> {
-    if (stored.damaged) {
-      throw new DamagedListError(`The stored goals of ${topic} are not a list; nothing is written over them`);
-    }
     const entries = withGoal(stored, goal);
     await this.storage.write(goalsKey(topic), entries);
     return readGoalList(entries).goals;

@@ -83,7 +83,7 @@ export interface StoredGoals {
   goals: Goal[];
   /** The stored entries, non-goals included, which a write keeps as they are. */
   entries: unknown[];
-  /** The key holds something that is not a list: it is shown as empty and never written over. */
+  /** The key holds something that is not a list: the plan service keeps it aside, untouched, and starts afresh. */
   damaged: boolean;
 }
 

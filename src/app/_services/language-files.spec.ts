@@ -65,26 +65,21 @@ const TOPICS: Record<string, { focuses: readonly (readonly [number, boolean | nu
   sacrament: { focuses: ONE_FOCUS, video: false, verses: 0 },
 };
 const TOPIC_KEYS = Object.keys(TOPICS);
-const AWARD_TOPICS_EVERYWHERE = ['sabbath_day', 'temple', 'self_reliant', 'ministering'];
+/** The topics with an award verse; the current plan's three have none in any language. */
+const AWARD_TOPICS = TOPIC_KEYS.filter((t) => !['jesusChrist', 'temple2', 'sacrament'].includes(t));
 
-const EN_ONLY = [
-  'TOPICS.jesusChrist',
-  'TOPICS.temple2',
-  'TOPICS.sacrament',
-  ...['doctrine', 'serve', 'share', 'attend', 'education'].map((t) => `TOPICS.AWARDS.message3.${t}`),
-];
 const NO_READING_STATUS = ['KIDS.completed', 'KIDS.unreaded', 'KIDS.in_course'];
 
 /** How each file's tree differs from en's: key paths (or whole branches) left out, and keys added. */
 const DIFFERENCES: { code: LanguageCode; missing: string[]; extra: string[] }[] = [
-  { code: 'fj', missing: EN_ONLY, extra: [] },
-  { code: 'fr', missing: EN_ONLY, extra: [] },
-  { code: 'sm', missing: EN_ONLY, extra: [] },
-  { code: 'to', missing: EN_ONLY, extra: [] },
-  { code: 'bi', missing: [...EN_ONLY, ...NO_READING_STATUS, 'MUSIC.share'], extra: ['MUSIC.share2'] },
-  { code: 'ki', missing: [...EN_ONLY, ...NO_READING_STATUS], extra: [] },
-  { code: 'ma', missing: [...EN_ONLY, ...NO_READING_STATUS], extra: [] },
-  { code: 'ta', missing: [...EN_ONLY, ...NO_READING_STATUS], extra: [] },
+  { code: 'fj', missing: [], extra: [] },
+  { code: 'fr', missing: [], extra: [] },
+  { code: 'sm', missing: [], extra: [] },
+  { code: 'to', missing: [], extra: [] },
+  { code: 'bi', missing: [...NO_READING_STATUS, 'MUSIC.share'], extra: ['MUSIC.share2'] },
+  { code: 'ki', missing: NO_READING_STATUS, extra: [] },
+  { code: 'ma', missing: NO_READING_STATUS, extra: [] },
+  { code: 'ta', missing: NO_READING_STATUS, extra: [] },
 ];
 
 const SMART_COLOURS = [
@@ -117,13 +112,13 @@ const READ_KEYS = [
   'EVENTS.header', 'EVENTS.empty', 'EVENTS.wrong', 'EVENTS.live',
   'NEWSROOM.header', 'NEWSROOM.empty', 'NEWSROOM.all',
   'SMART.title', 'SMART.subtitle', 'SMART.h4', 'SMART.items',
-  'TOPICS.goals', 'TOPICS.scripture_title', 'TOPICS.scripture_next', 'TOPICS.skip',
-  ...['new', 'edit', 'select', 'placeholder', 'due', 'cancel', 'confirm', 'delete_confirm', 'delete_message', 'delete_cancel', 'delete_ok'].map(
+  'TOPICS.goals', 'TOPICS.scripture_title', 'TOPICS.scripture_next', 'TOPICS.skip', 'TOPICS.videos_failed',
+  ...['new', 'edit', 'select', 'placeholder', 'due', 'due_line', 'kept_aside', 'cancel', 'confirm', 'delete_confirm', 'delete_message', 'delete_cancel', 'delete_ok'].map(
     (k) => `TOPICS.GOALS.${k}`,
   ),
   ...['due_title', 'due_text', 'week_title', 'week_text'].map((k) => `TOPICS.NOTIFICATIONS.${k}`),
   'TOPICS.AWARDS.header', 'TOPICS.AWARDS.message', 'TOPICS.AWARDS.message2',
-  ...TOPIC_KEYS.filter((t) => !['jesusChrist', 'temple2', 'sacrament'].includes(t)).map((t) => `TOPICS.AWARDS.message3.${t}`),
+  ...AWARD_TOPICS.map((t) => `TOPICS.AWARDS.message3.${t}`),
   ...TOPIC_KEYS.flatMap((t) => [`TOPICS.${t}.header`, `TOPICS.${t}.goals`, `TOPICS.${t}.scripture`]),
   'KIDS.header', 'KIDS.empty', 'KIDS.pages', 'KIDS.books_items', 'KIDS.book_failed', 'KIDS.in_course', 'KIDS.completed', 'KIDS.unreaded',
   // Names of controls and pop-ups, hints of the goal form.
@@ -222,6 +217,7 @@ describe('language files', () => {
   it('keeps the parameters of the control names in every language', () => {
     const params: [string, string[]][] = [
       ['A11Y.delete_goal', ['{{goal}}']],
+      ['TOPICS.GOALS.due_line', ['{{due}}', '{{date}}']],
       ['A11Y.video_frame', ['{{topic}}', '{{number}}', '{{total}}']],
       ['A11Y.see_more', ['{{section}}']],
       ['A11Y.song_more', ['{{song}}']],
@@ -244,11 +240,24 @@ describe('language files', () => {
     }
   });
 
+  it.each(['fj', 'fr', 'sm', 'to'] as const)('translates the plans and award verses into %s', (code) => {
+    const english = (path: string) => JSON.stringify(lookup(en, path));
+    for (const topic of TOPIC_KEYS) {
+      expect(JSON.stringify(lookup(FILES[code], `TOPICS.${topic}.goals`)), topic).not.toBe(
+        english(`TOPICS.${topic}.goals`),
+      );
+    }
+    for (const topic of AWARD_TOPICS) {
+      const path = `TOPICS.AWARDS.message3.${topic}`;
+      expect(JSON.stringify(lookup(FILES[code], path)), topic).not.toBe(english(path));
+    }
+  });
+
   it('has MENU.due and the award verses as markup with a line break', () => {
     for (const code of SHIPPED_LANGUAGES) {
       const tree = FILES[code];
       expect(lookup(tree, 'MENU.due'), code).toMatch(/<br>/);
-      for (const topic of AWARD_TOPICS_EVERYWHERE) {
+      for (const topic of AWARD_TOPICS) {
         expect(lookup(tree, `TOPICS.AWARDS.message3.${topic}`), `${code} ${topic}`).toMatch(/^\S.*<br>\S/);
       }
     }
@@ -258,9 +267,8 @@ describe('language files', () => {
     const tree = FILES[code];
     const present = TOPIC_KEYS.filter((t) => lookup(tree, `TOPICS.${t}`) !== undefined);
 
-    it('include every topic that is not English-only', () => {
-      const expected = code === 'en' ? TOPIC_KEYS : TOPIC_KEYS.filter((t) => !EN_ONLY.includes(`TOPICS.${t}`));
-      expect(present).toEqual(expected);
+    it('include every topic, those of the current plan too', () => {
+      expect(present).toEqual(TOPIC_KEYS);
     });
 
     it.each(present.map((topic) => ({ topic })))(

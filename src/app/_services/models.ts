@@ -120,6 +120,8 @@ export interface HomeFeed {
 
 export interface TopicVideo {
   video_url: string;
+  /** The video's title, where the backend gives one. */
+  title?: string;
 }
 
 export interface TopicVideosReply {

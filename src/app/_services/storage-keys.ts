@@ -32,6 +32,12 @@ export const DbKey = {
 
 /** The goal list of one topic. */
 export const goalsKey = (topic: string): string => `topic-${topic}-goals`;
+/**
+ * Where a topic's stored value that was not a goal list is kept, untouched, when the topic
+ * starts a fresh list: `topic-<topic>-goals-unreadable`, then `…-unreadable-2` and on.
+ */
+export const unreadableGoalsKey = (topic: string, n = 1): string =>
+  `topic-${topic}-goals-unreadable${n > 1 ? `-${n}` : ''}`;
 /** Index of the verse last shown for a topic. */
 export const scriptureKey = (topic: string): string => `topic_${topic}_scripture`;
 /** "true" once a topic's videos were shown on its first visit. */

@@ -1,6 +1,15 @@
-import { TOPICS, TOPIC_ROUTES, tileIcon, topicIcon, videoCategory } from './topics';
+import en from '../../../public/assets/i18n/en.json';
+import { TOPICS, TOPIC_ROUTES, hasVideos, tileIcon, topicIcon, videoCategory } from './topics';
 
 describe('topics table', () => {
+  it('says which topics have videos as the English file does', () => {
+    const blocks = en.TOPICS as unknown as Record<string, { video?: boolean }>;
+    for (const topic of TOPICS) {
+      expect(hasVideos(topic.id), topic.id).toBe(blocks[topic.id].video !== false);
+    }
+    expect(hasVideos('unknown')).toBe(false);
+  });
+
   it('gives the topic routes in the route table order, each video route with the topic', () => {
     expect(TOPIC_ROUTES.map(({ topic, video }) => (video ? `${topic}/video` : topic))).toEqual([
       'sabbath_day',

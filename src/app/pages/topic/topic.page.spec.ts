@@ -40,6 +40,8 @@ const LANGUAGE: Record<string, unknown> = {
     week_title: ' in 1 week',
     week_text: 'Goal: ',
   },
+  'TOPICS.GOALS.due': 'Due date',
+  'TOPICS.GOALS.due_line': '{{due}}: {{date}}',
   'TOPICS.GOALS': { delete_confirm: 'Confirm', delete_message: 'Sure?', delete_cancel: 'Cancel', delete_ok: 'Delete' },
 };
 
@@ -105,11 +107,17 @@ async function start({
   });
   /** A missing key gives its path, as the real service does. */
   const lookup = (key: string) => (key in texts ? texts[key] : key);
+  const instant = (key: string, params?: Record<string, unknown>) => {
+    const value = lookup(key);
+    return typeof value === 'string' && params
+      ? value.replace(/{{(\w+)}}/g, (_all, name: string) => String(params[name]))
+      : value;
+  };
   TestBed.configureTestingModule({
     declarations: [TopicPage],
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { data: { topic, ...(routeVideo ? { video: true } : {}) } } } },
-      { provide: TranslateService, useValue: { get: (key: string) => of(lookup(key)), instant: lookup } },
+      { provide: TranslateService, useValue: { get: (key: string) => of(lookup(key)), instant } },
       { provide: TranslationService, useValue: { language: inUse } },
       { provide: StorageService, useValue: storage },
       { provide: NotificationPluginService, useValue: native },
@@ -360,6 +368,9 @@ describe('TopicPage', () => {
     // [topic, route video, first-time mark, opened in first mode, mark after]
     ['doctrine', false, null, null, null],
     ['doctrine', true, null, null, null],
+    // A topic without videos whose block the language lacks (its video text is then the key path).
+    ['jesusChrist', false, null, null, null],
+    ['jesusChrist', true, null, null, null],
     ['sabbath_day', false, null, true, 'true'],
     ['sabbath_day', false, 'true', null, 'true'],
     ['sabbath_day', true, 'true', false, 'true'],
@@ -368,7 +379,7 @@ describe('TopicPage', () => {
     const videos = modals.filter((m) => m.component === VideoPage);
     expect(videos.map((m) => m.componentProps['first'])).toEqual(first === null ? [] : [first]);
     expect(storage.data.get(`first_time_${topic}`) ?? null).toBe(after);
-    expect(page.video()).toBe(topic !== 'doctrine');
+    expect(page.video()).toBe(topic === 'sabbath_day');
   });
 
   it.each([
@@ -460,8 +471,8 @@ describe('TopicPage', () => {
   it('shows the due dates in the language in use, and follows a change', async () => {
     const { page, inUse } = await start({ db: { 'topic-sabbath_day-goals': [goal(0, { date: '2027-03-07' })] } });
     const text = () => (page as unknown as { dueText(g: Goal): string }).dueText(page.goals()[0]);
-    expect(text()).toBe('March 7, 2027');
+    expect(text()).toBe('Due date: March 7, 2027');
     inUse.set('fr');
-    expect(text()).toBe('7 mars 2027');
+    expect(text()).toBe('Due date: 7 mars 2027');
   });
 });

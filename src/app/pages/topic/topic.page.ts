@@ -34,7 +34,7 @@ import { longDate, pickerLimits } from '../../_services/goal-dates';
 import { LocalNotificationService } from '../../_services/localNotification.service';
 import { ScreenLifetime } from '../../_services/screen-lifetime';
 import { StoreUnavailableError } from '../../_services/storage.service';
-import { topicIcon } from '../../_services/topics';
+import { hasVideos, topicIcon } from '../../_services/topics';
 import { TranslationService } from '../../_services/translate.service';
 import { AwardsPage } from './awards/awards.page';
 import { GoalForm, emptyForm, formComplete, formFields, formOf } from './goal-form';
@@ -81,6 +81,13 @@ export class TopicPage {
   readonly goals = signal<readonly Goal[]>(NO_GOALS);
   /** The database can't be read or written right now. */
   readonly storeUnavailable = signal(false);
+  /** This visit found a stored plan it could not read, and kept it aside. */
+  readonly keptAside = signal(false);
+  /** The topic has verses in the language in use: only then is its icon a button. */
+  readonly hasVerses = computed(() => {
+    const verses: unknown = this.lang() ? this.translate.instant(`TOPICS.${this.topic}.scripture`) : null;
+    return Array.isArray(verses) && verses.length > 0;
+  });
   /** Ticks still on their way to the store, by goal id: the boxes show them meanwhile. */
   readonly ticks = signal<ReadonlyMap<number, boolean>>(new Map());
 
@@ -137,7 +144,7 @@ export class TopicPage {
   private readonly dueMarks = new WeakMap<Goal, DueMarks>();
   private readonly dueTexts = new WeakMap<Goal, { lang: string | null; text: string }>();
   /** The start of every due line, read once per language rather than by a pipe in every row. */
-  protected readonly dueLabel = computed(() => (this.lang() ? String(this.translate.instant('TOPICS.GOALS.due')) : ''));
+  private readonly dueLabel = computed(() => (this.lang() ? String(this.translate.instant('TOPICS.GOALS.due')) : ''));
 
   constructor() {
     // Made with the screen: it reads its counter and texts before the first goal is added.
@@ -175,7 +182,10 @@ export class TopicPage {
   /** Reads the stored goals; only called when the topic has focuses in the language in use. */
   loadData(): void {
     void this.plans.load(this.topic).then(
-      (goals) => this.showGoals(goals),
+      ({ goals, keptAside }) => {
+        this.showGoals(goals);
+        this.keptAside.set(keptAside !== null);
+      },
       (err) => {
         console.error('Goals could not be read', err);
         this.storeUnavailable.set(err instanceof StoreUnavailableError);
@@ -184,7 +194,7 @@ export class TopicPage {
   }
 
   private firstVisit(videoText: unknown): void {
-    this.video.set(videoText !== false);
+    this.video.set(videoText !== false && hasVideos(this.topic));
     void this.plans.videosOnOpening(this.topic, videoText, this.route.snapshot.data['video'] === true).then(
       (opening) => opening !== 'none' && void this.openVideo(opening === 'first'),
       (err) => console.error('First-visit mark', err),
@@ -417,8 +427,7 @@ export class TopicPage {
   }
 
   async openScripture(): Promise<void> {
-    const verses: unknown = this.lang() ? this.translate.instant(`TOPICS.${this.topic}.scripture`) : null;
-    if (!Array.isArray(verses) || verses.length === 0) {
+    if (!this.hasVerses()) {
       return;
     }
     await this.lifetime.modal({
@@ -459,7 +468,11 @@ export class TopicPage {
     if (known && known.lang === lang) {
       return known.text;
     }
-    const text = longDate(goal.date, lang);
+    const text = lang
+      ? String(
+          this.translate.instant('TOPICS.GOALS.due_line', { due: this.dueLabel(), date: longDate(goal.date, lang) }),
+        )
+      : '';
     this.dueTexts.set(goal, { lang, text });
     return text;
   }

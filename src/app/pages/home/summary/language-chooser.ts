@@ -15,15 +15,22 @@ export const CHOOSER_LANGUAGES = [
 
 const RADIO_ID = 'lang-choice-';
 
+/** A chooser is opening or open: quick taps on the flag open one, and a tap meanwhile does nothing. */
+let showing = false;
+
 /**
  * Shows the language chooser: an alert of five radio choices, the language in use selected.
  * A tap (or Enter or Space) on a choice makes it the language and closes the alert; the
  * arrow keys only move the selection, so a keyboard user can look before choosing, and
- * Escape closes the alert leaving the language as it was.
+ * Escape closes the alert leaving the language as it was. One chooser at a time.
  */
 export async function openLanguageChooser(injector: Injector, current: string | null): Promise<void> {
+  if (showing) {
+    return;
+  }
   const translate = injector.get(TranslateService);
   const translation = injector.get(TranslationService);
+  showing = true;
   let chosen = false;
   const choose = (event: Event) => {
     const target = event.target as Element | null;
@@ -48,6 +55,7 @@ export async function openLanguageChooser(injector: Injector, current: string | 
   const stop = () => {
     document.removeEventListener('click', choose);
     document.removeEventListener('keydown', onKey);
+    showing = false;
   };
   try {
     const alert = await injector.get(ScreenLifetime).alert({

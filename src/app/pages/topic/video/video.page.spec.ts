@@ -57,10 +57,34 @@ describe('VideoPage', () => {
   });
 
   it.each([
+    ['a record without data', {}],
+    ['data null', { data: null }],
+    ['data without videos', { data: {} }],
+    ['a record in place of the list', { data: { topic_videos: { data: { 0: FOUR[0] } } } }],
+    ['a list of nothing usable', { data: { topic_videos: { data: [{ url: 'x' }, null] } } }],
+  ])('a reply without a list of videos (%s) keeps the stored copy and shows it', async (_case, reply) => {
+    localStorage.setItem('CapacitorStorage.topicvideo', JSON.stringify(FOUR.slice(0, 2)));
+    const { page } = await open(of(reply), false);
+    expect(page.items()).toEqual(FOUR.slice(0, 2));
+    expect(page.failed()).toBe(false);
+    expect(stored()).toEqual(FOUR.slice(0, 2));
+  });
+
+  it('a real empty list replaces the copy', async () => {
+    localStorage.setItem('CapacitorStorage.topicvideo', JSON.stringify(FOUR));
+    const { page } = await open(of({ data: { topic_videos: { data: [] } } }), false);
+    expect(page.items()).toEqual([]);
+    expect(page.failed()).toBe(false);
+    await vi.waitFor(() => expect(stored()).toEqual([]));
+  });
+
+  it.each([
+    ['a failure', throwError(() => new Error('offline'))],
     ['a reply without a list', of({ data: {} })],
-    ['a failure with no copy', throwError(() => new Error('offline'))],
-  ])('%s shows no video', async (_case, reply) => {
+  ])('%s with no copy says the videos could not be loaded', async (_case, reply) => {
     const { page } = await open(reply, false);
     expect(page.items()).toEqual([]);
+    expect(page.failed()).toBe(true);
+    expect(stored()).toBeNull();
   });
 });
