@@ -140,7 +140,7 @@ test.describe('event detail', () => {
             content:
               '<p>Plain words</p><script>window.ran = true</script><img src="x" onerror="window.ran = true">' +
               '<a href="javascript:window.ran = true" data-testid="bad-link">Bad link</a> ' +
-              '<a href="/media/pages/programme.html" data-testid="good-link">Programme</a>',
+              '<a href="https://example.org/programme.html" data-testid="good-link">Programme</a>',
           },
         },
       }),
@@ -157,7 +157,7 @@ test.describe('event detail', () => {
       return { opened: w.opened, ran: w.ran };
     });
     expect(seen.ran).toBe(false);
-    expect(seen.opened).toEqual([expect.stringMatching(/\/media\/pages\/programme\.html$/)]);
+    expect(seen.opened).toEqual(['https://example.org/programme.html']);
     await expect(eventDetail(page).getByTestId('title')).toHaveText('Hostile');
   });
 });
