@@ -25,11 +25,12 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable' | 'failed';
  * or "USER_CANCELLED", the browser's web share an AbortError.
  */
 export function isCancelled(err: unknown): boolean {
-  if (err instanceof Error && err.name === 'AbortError') {
-    return true;
+  if (typeof err === 'string') {
+    return /cancel/i.test(err);
   }
-  const message = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
-  return /cancel/i.test(message);
+  // Errors and DOMExceptions (not an Error everywhere) both carry a name and a message.
+  const { name, message } = (err ?? {}) as { name?: unknown; message?: unknown };
+  return name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message));
 }
 
 /**
