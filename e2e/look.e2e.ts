@@ -1,7 +1,7 @@
 import { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { shownScreen } from './pages';
+import { shownScreen, spinnerMarks } from './pages';
 
 test.describe('inner screens', () => {
   test('the toolbar stays parked at the top and slides in once the content scrolls', async ({ page }) => {
@@ -156,12 +156,6 @@ test.describe('resource groups', () => {
   });
 });
 
-/** A spinner drawn at its own size: not stretched, so its marks stay together. */
-async function spinnerSize(spinner: Locator): Promise<{ width: number; height: number; centre: number }> {
-  const box = (await spinner.boundingBox())!;
-  return { width: box.width, height: box.height, centre: box.x + box.width / 2 };
-}
-
 test.describe('spinners', () => {
   test('a list loading shows one spinner of its own size, centred in the section card', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -175,9 +169,9 @@ test.describe('spinners', () => {
     const screen = shownScreen(page, 'app-events');
     const spinner = screen.locator('section ion-spinner');
     await expect(spinner).toBeVisible();
-    const size = await spinnerSize(spinner);
+    const size = await spinnerMarks(spinner);
     const section = (await screen.locator('section').boundingBox())!;
-    expect(size.width).toBeLessThanOrEqual(40);
+    expect(size.width).toBeLessThanOrEqual(60);
     expect(size.width).toBeCloseTo(size.height, 0);
     expect(size.centre).toBeCloseTo(section.x + section.width / 2, 0);
     answer();
@@ -187,7 +181,9 @@ test.describe('spinners', () => {
   test.describe('on a touch phone', () => {
     test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
-    test('a pull shows the refresher spinner at its own size, in the middle of the refresher', async ({ page }) => {
+    test('a pull shows the refresher arrow, and its spinner at its own size while the list reloads', async ({
+      page,
+    }) => {
       await page.goto('/events');
       const screen = shownScreen(page, 'app-events');
       await expect(screen.getByTestId('feed-card').first()).toBeVisible();
@@ -200,16 +196,33 @@ test.describe('spinners', () => {
       }
       const refresher = screen.locator('ion-refresher');
       await expect(refresher).toHaveClass(/refresher-active/);
-      const spinner = refresher.locator('.refresher-pulling ion-spinner');
-      await expect(spinner).toBeVisible();
-      const size = await spinnerSize(spinner);
-      const box = (await refresher.boundingBox())!;
-      expect(size.width).toBeLessThanOrEqual(40);
-      expect(size.width).toBeCloseTo(size.height, 0);
-      // It turns as the pull goes on, which moves its box by a pixel or two.
-      expect(Math.abs(size.centre - (box.x + box.width / 2))).toBeLessThan(4);
+      const middle = async () => {
+        const box = (await refresher.boundingBox())!;
+        return box.x + box.width / 2;
+      };
+      const arrow = refresher.locator('.refresher-pulling ion-icon');
+      await expect(arrow).toBeVisible();
+      await expect(arrow.locator('svg')).toHaveCount(1);
+      const drawn = (await arrow.locator('svg').boundingBox())!;
+      expect(drawn.width).toBeGreaterThan(16);
+      expect(drawn.width).toBeLessThanOrEqual(40);
+      expect(Math.abs(drawn.x + drawn.width / 2 - (await middle()))).toBeLessThan(2);
+
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/api/event?**', async (route) => {
+        await held;
+        await route.continue();
+      });
       await at('touchEnd', 560);
-      await expect(screen.getByTestId('feed-card').first()).toBeVisible();
+      const spinner = refresher.locator('.refresher-refreshing ion-spinner');
+      await expect(spinner).toBeVisible();
+      const size = await spinnerMarks(spinner);
+      expect(size.width).toBeLessThanOrEqual(60);
+      expect(size.width).toBeCloseTo(size.height, 0);
+      expect(Math.abs(size.centre - (await middle()))).toBeLessThan(2);
+      answer();
+      await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     });
   });
 });

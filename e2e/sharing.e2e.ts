@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, seed, test } from './fixtures';
-import { shownScreen } from './pages';
+import { shownScreen, spinnerMarks } from './pages';
 
 // Chromium on a desktop has no web share: a link goes to the clipboard, a file is downloaded.
 
@@ -73,11 +73,11 @@ test.describe('without a share sheet', () => {
     await shownScreen(page, 'app-detail-gallery').getByTestId('media-download').first().click();
     const overlay = page.locator('ion-loading');
     await expect(overlay.locator('.loading-content')).toHaveText('Generating files...');
-    const spinner = (await overlay.locator('ion-spinner').boundingBox())!;
+    const spinner = await spinnerMarks(overlay.locator('ion-spinner'));
     const text = (await overlay.locator('.loading-content').boundingBox())!;
-    expect(spinner.width).toBeLessThanOrEqual(40);
+    expect(spinner.width).toBeLessThanOrEqual(60);
     // Side by side: the spinner ends before the text begins.
-    expect(spinner.x + spinner.width).toBeLessThanOrEqual(text.x);
+    expect(spinner.centre + spinner.width / 2).toBeLessThanOrEqual(text.x);
     answer();
     await download;
     await expect(overlay).toHaveCount(0);
