@@ -140,7 +140,7 @@ test.describe('event detail', () => {
             content:
               '<p>Plain words</p><script>window.ran = true</script><img src="x" onerror="window.ran = true">' +
               '<a href="javascript:window.ran = true" data-testid="bad-link">Bad link</a> ' +
-              '<a href="/media/pages/programme.html" data-testid="good-link">Programme</a>',
+              '<a href="https://example.org/programme.html" data-testid="good-link">Programme</a>',
           },
         },
       }),
@@ -157,7 +157,7 @@ test.describe('event detail', () => {
       return { opened: w.opened, ran: w.ran };
     });
     expect(seen.ran).toBe(false);
-    expect(seen.opened).toEqual([expect.stringMatching(/\/media\/pages\/programme\.html$/)]);
+    expect(seen.opened).toEqual(['https://example.org/programme.html']);
     await expect(eventDetail(page).getByTestId('title')).toHaveText('Hostile');
   });
 });
@@ -179,6 +179,33 @@ test.describe('resource detail', () => {
     expect(new URL((await fileRequest).url()).searchParams.get('path')).toMatch(/^media\/pictures\/[\w-]+\.jpg$/);
     expect((await download).suggestedFilename()).toMatch(/^[\w-]+\.jpg$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a facebook video is framed, sandboxed, showing its page', async ({ page }) => {
+    const video = 'https://www.facebook.com/plugins/video.php?href=https%3A%2F%2Fwww.facebook.com%2Fmt%2Fvideos%2F1%2F';
+    // Stand in for facebook's player page, so nothing leaves this machine.
+    await page.route('https://www.facebook.com/plugins/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Player</title><p>Facebook player</p>' }),
+    );
+    await page.route('**/api/resource/facebook-video', (route) =>
+      route.fulfill({
+        json: {
+          data: {
+            id: 950,
+            slug: 'facebook-video',
+            title: 'Shared on our page',
+            categories: {
+              data: [{ title: 'Watch', items: { data: [{ type: 'facebook', url: video, name: 'Visit' }] } }],
+            },
+          },
+        },
+      }),
+    );
+    await page.goto('/resources/facebook-video');
+    const frame = resourceDetail(page).locator('iframe.media-frame');
+    await expect(frame).toHaveAttribute('src', video);
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+    await expect(page.frameLocator('iframe.media-frame').getByText('Facebook player')).toBeVisible();
   });
 
   test('a failed file request closes the loading overlay and says so', async ({ page }) => {

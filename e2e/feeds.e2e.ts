@@ -115,7 +115,8 @@ test.describe('feed lists', () => {
       (window as unknown as { opened: string[] }).opened = opened;
       window.open = (url?: string | URL) => {
         opened.push(String(url));
-        return null;
+        // A stand-in for the window that opened.
+        return {} as Window;
       };
     });
     await page.route('**/api/newsroom?**', async (route) => {
@@ -141,6 +142,7 @@ test.describe('feed lists', () => {
     ]);
     await expect
       .poll(async () => JSON.parse((await readPreference(page, 'opened_newsroom')) ?? 'null') as unknown)
-      .toEqual([301, 302]);
+      .toEqual([301]);
+    await expect(list.nth(1).getByTestId('unread')).toHaveCount(1);
   });
 });

@@ -44,3 +44,18 @@ export async function pickDay(page: Page, year: number, month: number, day: numb
   await picker.locator(`.calendar-day[data-month="${month}"][data-day="${day}"][data-year="${year}"]`).click();
   await picker.getByRole('button', { name: 'Confirm' }).click();
 }
+
+/**
+ * Where a spinner's marks are drawn (its shadow root's pictures), which is what the eye sees:
+ * its own box can sit right while the marks spread over a larger one.
+ */
+export async function spinnerMarks(spinner: Locator): Promise<{ width: number; height: number; centre: number }> {
+  return spinner.evaluate((el) => {
+    const marks = Array.from(el.shadowRoot?.querySelectorAll('svg') ?? []).map((m) => m.getBoundingClientRect());
+    const left = Math.min(...marks.map((r) => r.left));
+    const right = Math.max(...marks.map((r) => r.right));
+    const top = Math.min(...marks.map((r) => r.top));
+    const bottom = Math.max(...marks.map((r) => r.bottom));
+    return { width: right - left, height: bottom - top, centre: (left + right) / 2 };
+  });
+}

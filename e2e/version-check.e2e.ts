@@ -55,6 +55,27 @@ test.describe('version check', () => {
     expect(await opened(page)).toEqual([]);
   });
 
+  test.describe('on a touch phone', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+    test('the offer takes the focus without a ring until a key is used; Tab shows it at once', async ({ page }) => {
+      await answerVersionCheck(page, { url: DOWNLOAD });
+      await page.goto('/');
+      const alert = page.getByRole('alertdialog', { name: 'New version' });
+      await expect(alert.getByRole('button', { name: 'Later' })).toBeVisible();
+      await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert'))).toBe(true);
+      const focusedOutline = () =>
+        page.evaluate(() => {
+          const style = getComputedStyle(document.activeElement!);
+          return style.outlineStyle === 'none' ? 'none' : `${style.outlineStyle} ${style.outlineWidth}`;
+        });
+      expect(await focusedOutline()).toBe('none');
+      await page.keyboard.press('Tab');
+      await expect.poll(focusedOutline).toBe('solid 3px');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('ion-alert'))).toBe(true);
+    });
+  });
+
   for (const [name, reply] of [
     ['no new version', { url: 'no new version' }],
     ['no address', {}],

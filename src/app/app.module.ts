@@ -32,8 +32,10 @@ import { LazyMenuController } from './side-menu/menu-element';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // The iOS look on every platform.
-    provideIonicAngular({ mode: 'ios' }),
+    // The iOS look on every platform. Its pull-to-refresh would draw a paused spinner during a
+    // pull, which is a bare dash outside iOS itself: an arrow (a file, fetched with the first
+    // pull-to-refresh) shows the pull instead, and the spinner turns while the list reloads.
+    provideIonicAngular({ mode: 'ios', refreshingIcon: 'assets/icon/pull.svg' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: MenuController, useClass: LazyMenuController },
     provideHttpClient(withInterceptorsFromDi()),

@@ -17,7 +17,14 @@ export const environment = {
     youtube: 'https://www.youtube.com/@marenditellvane',
     globe: 'https://www.marendi-tellvane.org',
   },
-  EMBED_HOSTS: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'players.brightcove.net'],
+  EMBED_HOSTS: [
+    'www.youtube.com',
+    'www.youtube-nocookie.com',
+    'player.vimeo.com',
+    'players.brightcove.net',
+    // "facebook" media: the video plug-in page, www.facebook.com/plugins/video.php?href=…
+    'www.facebook.com',
+  ],
   EMBED_SAME_ORIGIN_PATH: null,
   /** Hosted videos play in the service's own web player. */
   HOSTED_VIDEO_PLAYER: true,

@@ -27,7 +27,14 @@ export const environment = {
     globe: 'https://www.marendi-tellvane.org',
   },
   /** Hosts whose pages may be embedded as video players. */
-  EMBED_HOSTS: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'players.brightcove.net'],
+  EMBED_HOSTS: [
+    'www.youtube.com',
+    'www.youtube-nocookie.com',
+    'player.vimeo.com',
+    'players.brightcove.net',
+    // "facebook" media: the video plug-in page, www.facebook.com/plugins/video.php?href=…
+    'www.facebook.com',
+  ],
   /**
    * The sample backend serves its own player pages on the app's origin: only addresses
    * under this path may be framed there, never the app's own screens.

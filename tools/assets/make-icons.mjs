@@ -49,6 +49,8 @@ fromIonicons('globe-solid.svg', 'globe');
 // Home toolbar and tiles.
 fromIonicons('drawer.svg', 'menu-outline');
 fromIonicons('due.svg', 'alarm-outline', '#ffffff');
+// Pull-to-refresh, while the list is pulled.
+fromIonicons('pull.svg', 'arrow-down');
 // Home carousel headings, each in its section's colour.
 fromIonicons('eventshome.svg', 'calendar-outline', '#012169');
 fromIonicons('newshome.svg', 'newspaper-outline', '#9d195e');

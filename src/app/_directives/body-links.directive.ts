@@ -7,7 +7,9 @@ const BODY_LINK_COLOR = '#6AD0AE';
 
 /**
  * Links inside backend markup open in the in-app browser instead of taking the app's own
- * view away; a link that is not a web address opens nothing.
+ * view away. Only full web addresses open: a relative one would open one of the app's own
+ * pages in a browser window. A "#" link would move within the text, but the sanitiser drops
+ * the ids it could point to, so it does nothing (and never reaches the app's router).
  */
 @Directive({ selector: '[appBodyLinks]', standalone: false })
 export class BodyLinksDirective {
@@ -20,6 +22,10 @@ export class BodyLinksDirective {
       return;
     }
     event.preventDefault();
-    this.browser.open(link.getAttribute('href'), BODY_LINK_COLOR);
+    const href = link.getAttribute('href')?.trim() ?? '';
+    if (href === '' || href.startsWith('#')) {
+      return;
+    }
+    void this.browser.open(href, BODY_LINK_COLOR);
   }
 }

@@ -16,8 +16,10 @@ describe('safe', () => {
 
   const trustedResource = (value: unknown) => sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, value as never);
 
-  it('trusts an embedded-player address on an allowed https host', () => {
-    const url = 'https://www.youtube.com/embed/abc123';
+  it.each([
+    'https://www.youtube.com/embed/abc123',
+    'https://www.facebook.com/plugins/video.php?href=https%3A%2F%2Fwww.facebook.com%2Fpage%2Fvideos%2F1%2F',
+  ])('trusts the embedded-player address %s on an allowed https host', (url) => {
     expect(trustedResource(pipe.transform(url, 'resourceUrl'))).toBe(url);
   });
 

@@ -93,6 +93,6 @@ export class ActionsService {
       CONTENT_TYPE: type,
       ITEM_ID: String(item.id),
     });
-    this.browser.open(item.external_link, EXTERNAL_BROWSER_COLOR);
+    void this.browser.open(item.external_link, EXTERNAL_BROWSER_COLOR);
   }
 }

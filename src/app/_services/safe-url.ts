@@ -11,13 +11,20 @@ function parseUrl(url: unknown): URL | null {
   }
 }
 
-/** Whether an outside address may be opened: plain web addresses only (no javascript:, data:, ...). */
+/**
+ * Whether an address may be fetched: plain web addresses only (no javascript:, data:, ...),
+ * relative ones read against the app. Pages opened outside the app need `isAbsoluteSafeLink`.
+ */
 export function isSafeLink(url: unknown): url is string {
   const parsed = parseUrl(url);
   return !!parsed && (parsed.protocol === 'https:' || parsed.protocol === 'http:');
 }
 
-/** A safe link written out in full (scheme and host), so it cannot be read against the app's own address. */
+/**
+ * The check for every outside page the app opens (news, footer and body links, follow
+ * buttons, the version offer): a safe link written out in full (scheme and host), so it
+ * cannot be read against the app's own address and open one of the app's own pages.
+ */
 export function isAbsoluteSafeLink(url: unknown): url is string {
   if (!isSafeLink(url)) {
     return false;
@@ -30,9 +37,9 @@ export function isAbsoluteSafeLink(url: unknown): url is string {
   }
 }
 
-/** The address itself when it is safe to open, otherwise "about:blank". */
+/** The address itself when it is an outside page that may be opened, otherwise "about:blank". */
 export function safeLink(url: unknown): string {
-  return isSafeLink(url) ? url : 'about:blank';
+  return isAbsoluteSafeLink(url) ? url : 'about:blank';
 }
 
 export interface EmbedSettings {

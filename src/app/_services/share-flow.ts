@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from './analytics.service';
 import { FileShareReply, MediaItem } from './models';
-import { ShareSheetService } from './native/share-sheet.service';
+import { ShareSheetOptions, ShareSheetService } from './native/share-sheet.service';
 import { RestService } from './rest.service';
 import { ShareableRecord, filePath, mediaLink, plainFileName, recordLink } from './share.service';
 
@@ -18,6 +18,8 @@ interface ShareTexts {
   link: string;
   loadingFile: string;
   failed: string;
+  copied: string;
+  linkFailed: string;
 }
 
 /** Media shared as the file itself (fetched through the backend). */
@@ -39,8 +41,11 @@ export class ShareFlow {
   private readonly toasts = inject(ToastController);
 
   /** Opens the share sheet for a medium shared as a link. */
-  shareApi(item: MediaItem, texts: Pick<ShareTexts, 'attached'>): Promise<boolean> {
-    return this.sheet.share({ text: item.name, url: item.link, dialogTitle: texts.attached });
+  shareApi(item: MediaItem, texts: ShareTexts): Promise<void> {
+    return this.shareLink(
+      { text: item.name, url: item.link ?? environment.IN_SHARE_URL, dialogTitle: texts.attached },
+      texts,
+    );
   }
 
   async run(item: unknown, type: string | null): Promise<void> {
@@ -48,7 +53,7 @@ export class ShareFlow {
     const shareUrl = environment.IN_SHARE_URL;
     if (type === 'app') {
       void this.analytics.logEvent('SHARE-APP');
-      await this.sheet.share({ title: texts.appTitle, url: shareUrl, dialogTitle: texts.appDialogTitle });
+      await this.shareLink({ title: texts.appTitle, url: shareUrl, dialogTitle: texts.appDialogTitle }, texts);
       return;
     }
     if (type === 'media') {
@@ -68,7 +73,20 @@ export class ShareFlow {
       CONTENT_TYPE: type ?? undefined,
       ITEM_ID: record?.slug,
     });
-    await this.sheet.share({ text: record?.title, url: recordLink(record, shareUrl), dialogTitle: texts.link });
+    await this.shareLink({ text: record?.title, url: recordLink(record, shareUrl), dialogTitle: texts.link }, texts);
+  }
+
+  /**
+   * Hands a link to the share sheet. Where there is none (a desktop browser without web
+   * share) or it failed, the link goes to the clipboard instead; a toast says which, so a
+   * share never ends in silence. Closing the sheet is the user's choice and says nothing.
+   */
+  private async shareLink(options: ShareSheetOptions & { url: string }, texts: ShareTexts): Promise<void> {
+    const outcome = await this.sheet.share(options);
+    if (outcome === 'shared' || outcome === 'cancelled') {
+      return;
+    }
+    await this.tell((await this.sheet.copy(options.url)) ? texts.copied : texts.linkFailed);
   }
 
   private async shareFile(link: string, texts: ShareTexts): Promise<void> {
@@ -88,15 +106,14 @@ export class ShareFlow {
       return;
     }
     await overlay.dismiss();
-    try {
-      await this.sheet.shareFile({
-        header: texts.appTitle,
-        filename: plainFileName(reply.filename),
-        base64Data: reply.base64Data,
-        contentType: reply.contentType,
-      });
-    } catch (err) {
-      console.error('File sharing failed', err instanceof Error ? err.message : err);
+    const outcome = await this.sheet.shareFile({
+      header: texts.appTitle,
+      filename: plainFileName(reply.filename),
+      base64Data: reply.base64Data,
+      contentType: reply.contentType,
+    });
+    if (outcome === 'failed') {
+      await this.tell(texts.failed);
     }
   }
 

@@ -1,5 +1,6 @@
 import { filePath, mediaLink, plainFileName, recordLink } from './share.service';
 import { toggledLikes } from './actions.service';
+import { isCancelled } from './native/share-sheet.service';
 
 const SHARE = 'https://korvani.app/share';
 
@@ -44,6 +45,17 @@ describe('sharing', () => {
     [undefined, 'file'],
   ])('a received file name %j is kept as %j', (name, kept) => {
     expect(plainFileName(name)).toBe(kept);
+  });
+
+  it.each([
+    [new DOMException('Share canceled', 'AbortError'), true],
+    [new Error('Share canceled'), true],
+    ['USER_CANCELLED', true],
+    [new DOMException('Must be handling a user gesture', 'NotAllowedError'), false],
+    [new Error('ERR_FILE_CACHING_FAILED'), false],
+    [undefined, false],
+  ])('a refusal %s is the user closing the sheet: %s', (err, cancelled) => {
+    expect(isCancelled(err)).toBe(cancelled);
   });
 
   it('a record is shared by its share path, or as the app when it has none', () => {

@@ -26,7 +26,7 @@ interface SetUpOptions {
 function setUp({ reply = of({ url: 'no new version' }), platform = 'web', version }: SetUpOptions = {}) {
   const alerts: { message: string; buttons: AlertButton[]; htmlAttributes: Record<string, string> }[] = [];
   const rest = { getVersion: vi.fn(() => reply) };
-  const browser = { open: vi.fn(() => true) };
+  const browser = { open: vi.fn(() => Promise.resolve(true)) };
   const texts: Record<string, unknown> = {
     VERSIONS: { message: 'There is a new version', cancel: 'Later', ok: 'Download' },
     'A11Y.update_alert': 'New version',

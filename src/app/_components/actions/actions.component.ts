@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { heart, heartOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { ActionsService, LikeType, LikeableRecord } from '../../_services/actions.service';
-import { isSafeLink } from '../../_services/safe-url';
+import { isAbsoluteSafeLink } from '../../_services/safe-url';
 
 addIcons({ heart, heartOutline, informationCircleOutline, shareSocialOutline });
 
@@ -26,7 +26,8 @@ export class ActionsCompont implements OnInit {
 
   protected readonly isLike = signal(false);
   protected readonly likes = signal(0);
-  protected readonly isSafeLink = isSafeLink;
+  // The same check the browser makes: no button for an address that would not open.
+  protected readonly isOutsidePage = isAbsoluteSafeLink;
 
   ngOnInit(): void {
     const item = this.item();

@@ -192,7 +192,7 @@ export class MediaComponent {
     event.stopPropagation();
     item.link = item.file?.url ?? item.file_url;
     void this.analytics.logEvent('bt_open', { from: 'Media', link: item.link });
-    this.browser.open(item.link, FILE_BROWSER_COLOR);
+    void this.browser.open(item.link, FILE_BROWSER_COLOR);
   }
 
   protected share(event: Event, item: MediaItem): void {

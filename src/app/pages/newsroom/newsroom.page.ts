@@ -41,15 +41,18 @@ export class NewsroomPage {
     void this.feed.pull(event.target as unknown as LoadControl);
   }
 
-  protected open(item: NewsroomItem): void {
-    this.feed.items.update((items) => items.map((i) => (i === item ? { ...i, read: true } : i)));
-    void this.feeds.markOpened('newsroom', item.id);
+  /** Opens the article; only once it has opened does the card lose its dot and count as read. */
+  protected async open(item: NewsroomItem): Promise<void> {
     void this.analytics.logEvent('bt_open', { from: 'Newsroom', link: item.title });
-    this.browser.open(item.permalink, NEWS_BROWSER_COLOR);
+    if (!(await this.browser.open(item.permalink, NEWS_BROWSER_COLOR))) {
+      return;
+    }
+    this.feed.items.update((items) => items.map((i) => (i.id === item.id ? { ...i, read: true } : i)));
+    void this.feeds.markOpened('newsroom', item.id);
   }
 
   protected all(url: string): void {
     void this.analytics.logEvent('bt_open_all_Newsroom', { from: 'Newsroom', link: url });
-    this.browser.open(url, NEWS_BROWSER_COLOR);
+    void this.browser.open(url, NEWS_BROWSER_COLOR);
   }
 }

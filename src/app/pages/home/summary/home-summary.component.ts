@@ -83,7 +83,7 @@ export class HomeSummaryComponent {
 
   protected openNews(item: NewsroomItem): void {
     void this.analytics.logEvent('home', { item: String(item.slug ?? ''), link: 'newsroom' });
-    this.summary().openNewsroom(item);
+    void this.summary().openNewsroom(item);
   }
 
   protected openBook(event: Event, book: BookEntry, collectionSlug: string): void {

@@ -38,7 +38,7 @@ function start() {
     },
   };
   const feeds = { markOpened: vi.fn().mockResolvedValue(undefined) };
-  const browser = { open: vi.fn().mockReturnValue(true) };
+  const browser = { open: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: RestService, useValue: rest },
@@ -175,18 +175,35 @@ describe('opening a news item', () => {
     const load = summary.checkMensajes();
     await answer(0, feed([], [item]));
     await load;
-    summary.openNewsroom(summary.last_newsroom_items()[0]);
+    await summary.openNewsroom(summary.last_newsroom_items()[0]);
     expect(feeds.markOpened).toHaveBeenCalledWith('newsroom', 301);
     expect(browser.open).toHaveBeenCalledWith('https://example.org/news.html', '#bd0057');
     expect(summary.last_newsroom_items()[0].read).toBe(true);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '', undefined])(
+  it('keeps the card unread until the browser has opened, and for good when it did not', async () => {
+    const { summary, answer, feeds, browser } = start();
+    const item = { id: 301, slug: 'news', title: 'News', permalink: 'https://example.org/news.html' };
+    const load = summary.checkMensajes();
+    await answer(0, feed([], [item]));
+    await load;
+    let opened!: (ok: boolean) => void;
+    browser.open.mockReturnValueOnce(new Promise<boolean>((resolve) => (opened = resolve)));
+    const open = summary.openNewsroom(summary.last_newsroom_items()[0]);
+    expect(summary.last_newsroom_items()[0].read).not.toBe(true);
+    expect(feeds.markOpened).not.toHaveBeenCalled();
+    opened(false);
+    await open;
+    expect(summary.last_newsroom_items()[0].read).not.toBe(true);
+    expect(feeds.markOpened).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '/home', '#top', '//elsewhere.org/x', '', undefined])(
     'opens nothing and counts nothing read for the address %j',
-    (permalink) => {
+    async (permalink) => {
       const { summary, feeds, browser } = start();
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      summary.openNewsroom({ id: 1, slug: 'x', title: 'x', permalink });
+      await summary.openNewsroom({ id: 1, slug: 'x', title: 'x', permalink });
       expect(browser.open).not.toHaveBeenCalled();
       expect(feeds.markOpened).not.toHaveBeenCalled();
     },

@@ -15,7 +15,7 @@ import { EventItem, NewsroomItem, PlaylistItem, ResourceItem } from '../../../_s
 import { InAppBrowserService } from '../../../_services/native/browser.service';
 import { get, update } from '../../../_services/preferences';
 import { RestService } from '../../../_services/rest.service';
-import { isSafeLink } from '../../../_services/safe-url';
+import { isAbsoluteSafeLink } from '../../../_services/safe-url';
 import { ScreenLifetime } from '../../../_services/screen-lifetime';
 import { PrefKey } from '../../../_services/storage-keys';
 import { TranslationService } from '../../../_services/translate.service';
@@ -161,20 +161,22 @@ export class HomeSummary {
   }
 
   /**
-   * Opens a news item's page in the in-app browser and keeps its id as opened (through the
-   * store's queued update, so two quick taps keep both). Only a plain web address is opened:
-   * anything else opens nothing and is not counted as read.
+   * Opens a news item's page in the in-app browser and, once it has opened, keeps its id as
+   * opened (through the store's queued update, so two quick taps keep both) and drops its dot.
+   * Only a full web address is opened: anything else, or a page that did not open, leaves the
+   * item unread.
    */
-  openNewsroom(item: NewsroomItem): void {
-    if (!isSafeLink(item.permalink)) {
-      console.warn('Not opening a news item whose address is not a web address');
+  async openNewsroom(item: NewsroomItem): Promise<void> {
+    if (!isAbsoluteSafeLink(item.permalink)) {
+      console.warn('Not opening a news item whose address is not a full web address');
+      return;
+    }
+    void this.analytics.logEvent('bt_open', { from: 'Newsroom', link: item.title });
+    if (!(await this.browser.open(item.permalink, NEWS_BROWSER_COLOR))) {
       return;
     }
     void this.feeds.markOpened('newsroom', item.id);
-    void this.analytics.logEvent('bt_open', { from: 'Newsroom', link: item.title });
-    if (this.browser.open(item.permalink, NEWS_BROWSER_COLOR)) {
-      this.last_newsroom_items.update((items) => items.map((i) => (i.id === item.id ? { ...i, read: true } : i)));
-    }
+    this.last_newsroom_items.update((items) => items.map((i) => (i.id === item.id ? { ...i, read: true } : i)));
   }
 
   openBook(event: Event, book: BookEntry, slug: string): void {
