@@ -1,7 +1,18 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, of } from 'rxjs';
 
 import { AnalyticsService } from './analytics.service';
-import { FEEDS, FeedPager, FeedRecord, addOpened, getCount, withReadMarks } from './feeds.service';
+import {
+  FEEDS,
+  FeedPager,
+  FeedRecord,
+  FeedsService,
+  KEPT_RECORDS,
+  addOpened,
+  getCount,
+  withKept,
+  withReadMarks,
+} from './feeds.service';
 import { PageReply } from './models';
 import { RestService } from './rest.service';
 
@@ -106,14 +117,67 @@ describe('FeedPager', () => {
     expect(ids(pager)).toEqual([5, 6]);
   });
 
-  it('shows the stored copy when the first page fails, and an empty list without one', async () => {
-    const { pager } = make(() => new Observable((sub) => sub.error(new Error('offline'))));
+  it('shows the stored copy when the first page fails, and says it is offline without one', async () => {
+    let online = false;
+    const { pager } = make(() =>
+      online ? of(reply([], null)) : new Observable<never>((sub) => sub.error(new Error('offline'))),
+    );
     await pager.top();
     expect(pager.loading()).toBe(false);
     expect(ids(pager)).toEqual([]);
+    expect(pager.offline()).toBe(true);
     localStorage.setItem('CapacitorStorage.events', JSON.stringify([{ id: 4 }, 'junk']));
     localStorage.setItem('CapacitorStorage.opened_events', JSON.stringify([4]));
     await pager.top();
-    expect(pager.items()).toEqual([{ id: 4, read: true }]);
+    expect(pager.items()).toMatchObject([{ id: 4, read: true }]);
+    expect(pager.offline()).toBe(false);
+    // A reply that really is empty is no failure.
+    online = true;
+    await pager.top();
+    expect(ids(pager)).toEqual([]);
+    expect(pager.offline()).toBe(false);
+  });
+});
+
+describe('kept detail records', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('keeps each record once by slug, newest first, and drops the oldest past the limit', () => {
+    expect(withKept([{ slug: 'a' }, { slug: 'b' }], { slug: 'b', title: 'new' })).toEqual([
+      { slug: 'b', title: 'new' },
+      { slug: 'a' },
+    ]);
+    expect(withKept('broken', { slug: 'a' })).toEqual([{ slug: 'a' }]);
+    const full = Array.from({ length: KEPT_RECORDS }, (_, i) => ({ slug: `r${i}` }));
+    const kept = withKept(full, { slug: 'new' });
+    expect(kept).toHaveLength(KEPT_RECORDS);
+    expect(kept[0]).toEqual({ slug: 'new' });
+    expect(kept).not.toContainEqual({ slug: `r${KEPT_RECORDS - 1}` });
+  });
+
+  function service(answer: () => Observable<unknown>) {
+    const rest = { getItem: answer } as unknown as RestService;
+    const feeds = Object.create(FeedsService.prototype) as FeedsService;
+    Object.assign(feeds, { rest, events: { publish: () => undefined } });
+    return feeds;
+  }
+
+  const stored = (key: string): unknown => JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null');
+
+  it('an opened record comes back from its own copy when the request fails, before the list copy', async () => {
+    let failure: HttpErrorResponse | null = null;
+    const feeds = service(() =>
+      failure ? new Observable((sub) => sub.error(failure)) : of({ data: { id: 1, slug: 'camp', title: 'Camp' } }),
+    );
+    localStorage.setItem('CapacitorStorage.events', JSON.stringify([{ id: 1, slug: 'camp', title: 'Old camp' }]));
+    await feeds.record('event', 'camp');
+    await vi.waitFor(() => expect(stored('kept_events')).toEqual([{ id: 1, slug: 'camp', title: 'Camp' }]));
+    failure = new HttpErrorResponse({ status: 0 });
+    expect(await feeds.record('event', 'camp')).toMatchObject({ item: { title: 'Camp' }, failed: true });
+    // Found nowhere: the record on view stays, and the failure is told.
+    expect(await feeds.record('event', 'elsewhere')).toEqual({ item: null, keep: true, failed: true });
+    // The backend's own answer that there is no such record is no failure to reach it.
+    failure = new HttpErrorResponse({ status: 404 });
+    expect(await feeds.record('event', 'elsewhere')).toEqual({ item: null, keep: true, failed: false });
   });
 });

@@ -1,12 +1,16 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from './analytics.service';
 import { EventEmitterService, RefreshTabCounterEvent } from './event-emitter.service';
+import { readEvent, readList, readNews, readResource, records } from './feed-records';
 import { ItemType, MediaCounter, PageReply } from './models';
 import { get, set, update } from './preferences';
 import { RestService } from './rest.service';
 import { PrefKey } from './storage-keys';
+
+export { records } from './feed-records';
 
 /** What every feed record carries for the lists. */
 export interface FeedRecord {
@@ -30,6 +34,8 @@ export interface FeedConfig {
   name: string;
   /** Page-view name of page 2 on; null for a list of one page. */
   pageView: string | null;
+  /** One record of a reply or of the stored copy, field by field; without it, any record as it is. */
+  read?: (entry: unknown) => FeedRecord | null;
   /** A page with no records leaves the list on view (and its copy) as it was. */
   keepOnEmpty?: boolean;
   /** The records as the list shows and keeps them, from a reply or from the stored copy. */
@@ -44,6 +50,7 @@ export const FEEDS: Record<FeedKind, FeedConfig & { openedKey: string }> = {
     counterType: 'events',
     name: 'Events',
     pageView: 'News',
+    read: readEvent,
   },
   resource: {
     type: 'resource',
@@ -52,6 +59,7 @@ export const FEEDS: Record<FeedKind, FeedConfig & { openedKey: string }> = {
     counterType: 'gallery',
     name: 'Gallery',
     pageView: 'Gallery',
+    read: readResource,
     prepare: (list) => list.map((item) => ({ ...item, counter: getCount(item.qty_types) })),
   },
   newsroom: {
@@ -61,7 +69,14 @@ export const FEEDS: Record<FeedKind, FeedConfig & { openedKey: string }> = {
     counterType: 'newsroom',
     name: 'Newsroom',
     pageView: null,
+    read: readNews,
   },
+};
+
+/** Where each detail screen keeps the records it opened. */
+const KEPT_KEYS: Record<'event' | 'resource', string> = {
+  event: PrefKey.keptEvents,
+  resource: PrefKey.keptGallery,
 };
 
 /** Toolbar colour of the in-app browser for news pages. */
@@ -76,7 +91,7 @@ export function newsImage(
   imageUrl: string | undefined,
   location: Pick<Location, 'host' | 'protocol'> = window.location,
 ): string {
-  if (!imageUrl) {
+  if (!imageUrl || typeof imageUrl !== 'string') {
     return '';
   }
   const own = location.protocol === 'http:' && (imageUrl === location.host || imageUrl.startsWith(`${location.host}/`));
@@ -85,7 +100,7 @@ export function newsImage(
 
 /** "YYYY-MM-DD HH:MM:SS" with its first space made a "T". */
 export function newsTime(createdAt: string | undefined): string | undefined {
-  return createdAt?.replace(' ', 'T');
+  return typeof createdAt === 'string' ? createdAt.replace(' ', 'T') : undefined;
 }
 
 /** Media counts of a resource: pictures, files, and every other kind as video. */
@@ -107,9 +122,9 @@ export function getCount(data: unknown): MediaCounter {
   return counter;
 }
 
-/** The records of a stored or received list; anything that is not a record is left out. */
-export function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
+/** The records of a list by the feed's own reader. */
+export function readRecords<T>(config: FeedConfig, list: unknown): T[] {
+  return config.read ? (readList(list, config.read) as T[]) : records<T>(list);
 }
 
 /** The list with `read` set from the opened ids; without a stored list the marks stay unset. */
@@ -141,6 +156,10 @@ export class FeedPager<T extends FeedRecord> {
   readonly loading = signal(true);
   /** Whether scrolling to the end asks for another page. */
   readonly more = signal(true);
+  /** The last top load failed: the list on view is the stored copy, if there was one. */
+  readonly failed = signal(false);
+  /** The list could not be loaded and there is no copy to show: not the same as an empty list. */
+  readonly offline = computed(() => this.failed() && this.items().length === 0);
 
   /** The last page that arrived. */
   private page = 1;
@@ -177,8 +196,9 @@ export class FeedPager<T extends FeedRecord> {
         return;
       }
       this.page = 1;
+      this.failed.set(false);
       if (!this.keepsList(reply)) {
-        this.show(this.prepared(records<T>(reply.data)));
+        this.show(this.prepared(this.read(reply.data)));
       }
       this.loading.set(false);
     } catch (err) {
@@ -215,7 +235,7 @@ export class FeedPager<T extends FeedRecord> {
         return;
       }
       void this.analytics.trackView(`${this.config.pageView}_${page}`);
-      this.show([...this.items(), ...this.prepared(records<T>(reply.data))]);
+      this.show([...this.items(), ...this.prepared(this.read(reply.data))]);
     } catch (err) {
       console.error(`Page ${page} of ${this.config.type} did not arrive`, err);
     } finally {
@@ -240,7 +260,7 @@ export class FeedPager<T extends FeedRecord> {
   }
 
   private keepsList(reply: PageReply<T>): boolean {
-    return !!this.config.keepOnEmpty && records(reply.data).length === 0;
+    return !!this.config.keepOnEmpty && this.read(reply.data).length === 0;
   }
 
   private show(list: T[]): void {
@@ -258,11 +278,13 @@ export class FeedPager<T extends FeedRecord> {
       if (generation !== this.generation) {
         return;
       }
-      this.items.set(this.prepared(records<T>(copy)));
+      this.items.set(this.prepared(this.read(copy)));
+      this.failed.set(true);
       this.loading.set(false);
       await this.applyReadMarks(generation);
     } catch (err) {
       console.error('Could not read the stored list', err);
+      this.failed.set(true);
       this.loading.set(false);
     }
   }
@@ -281,9 +303,65 @@ export class FeedPager<T extends FeedRecord> {
     }
   }
 
+  private read(list: unknown): T[] {
+    return readRecords<T>(this.config, list);
+  }
+
   private prepared(list: T[]): T[] {
     return this.config.prepare ? (this.config.prepare(list) as T[]) : list;
   }
+}
+
+/**
+ * Whether a failed request means the backend could not be reached (no network, no answer in
+ * time, a server fault), rather than its answer that there is no such record.
+ */
+export function unreachable(err: unknown): boolean {
+  return err instanceof HttpErrorResponse && err.status !== 404 && err.status !== 410;
+}
+
+/** How many opened records each detail screen keeps for use without the network. */
+export const KEPT_RECORDS = 20;
+
+/** The kept records with `record` first and once by its slug, the oldest dropped past the limit. */
+export function withKept<T extends { slug?: unknown }>(current: unknown, record: T): unknown[] {
+  const list: unknown[] = Array.isArray(current) ? (current as unknown[]) : [];
+  const others = list.filter((entry) => (entry as { slug?: unknown } | null)?.slug !== record.slug);
+  return [record, ...others].slice(0, KEPT_RECORDS);
+}
+
+/** Keeps an opened record under `key` (through the queued update, so two quick opens keep both). */
+export async function keepRecord(key: string, record: { slug?: unknown }): Promise<void> {
+  try {
+    await update<unknown[]>(key, (current) => withKept(current, record));
+  } catch (err) {
+    console.error('Could not keep the record', err);
+  }
+}
+
+/**
+ * The record with `slug` from the first of `keys` that holds it, read by `read`. `stored`
+ * says whether any of them held a list to look in.
+ */
+export async function keptRecord<T extends { slug?: unknown }>(
+  keys: string[],
+  slug: string,
+  read: (entry: unknown) => T | null,
+): Promise<{ record: T | null; stored: boolean }> {
+  let stored = false;
+  for (const key of keys) {
+    try {
+      const copy = await get<unknown>(key);
+      stored ||= Array.isArray(copy);
+      const record = readList(copy, read).find((r) => r.slug === slug);
+      if (record) {
+        return { record, stored };
+      }
+    } catch (err) {
+      console.error(`Could not read the stored ${key}`, err);
+    }
+  }
+  return { record: null, stored };
 }
 
 /**
@@ -293,6 +371,8 @@ export class FeedPager<T extends FeedRecord> {
 export class RecordView<T extends FeedRecord> {
   readonly item = signal<T | null>(null);
   readonly loading = signal(true);
+  /** The last load's request failed: with no record on view, that is what the screen says. */
+  readonly failed = signal(false);
   private generation = 0;
 
   constructor(
@@ -302,13 +382,14 @@ export class RecordView<T extends FeedRecord> {
 
   async load(slug: string): Promise<void> {
     const generation = ++this.generation;
-    const { item, keep } = await this.feeds.record<T>(this.kind, slug);
+    const { item, keep, failed } = await this.feeds.record<T>(this.kind, slug);
     if (generation !== this.generation) {
       return;
     }
     if (!keep) {
       this.item.set(item);
     }
+    this.failed.set(failed);
     this.loading.set(false);
   }
 
@@ -335,38 +416,34 @@ export class FeedsService {
   }
 
   /**
-   * One record by its slug, marked opened once it has arrived. When the request fails, the
-   * record comes from the list's offline copy (not marked); `keep` says there was no copy to
-   * look in, so the record on view stays.
+   * One record by its slug, marked opened and kept once it has arrived. When the request
+   * fails, the record comes from the records this screen kept, else from the list's offline
+   * copy (not marked); found in neither, the record on view stays (`keep`) and `failed` says why.
    */
   async record<T extends FeedRecord>(
     kind: 'event' | 'resource',
     slug: string,
-  ): Promise<{ item: T | null; keep: boolean }> {
+  ): Promise<{ item: T | null; keep: boolean; failed: boolean }> {
+    const config = FEEDS[kind];
+    const read = config.read as (entry: unknown) => T | null;
     let reply: { data?: unknown } | null;
     try {
       reply = await firstValueFrom(this.rest.getItem<T>(kind, slug));
     } catch (err) {
-      console.warn(`The ${kind} ${slug} did not load; looking in the stored list`, err);
-      try {
-        const copy = await get<unknown>(FEEDS[kind].copyKey);
-        if (!Array.isArray(copy)) {
-          console.error(`No stored ${kind} list to show ${slug} from`);
-          return { item: null, keep: true };
-        }
-        return { item: records<T>(copy).find((r) => r.slug === slug) ?? null, keep: false };
-      } catch (readErr) {
-        console.error('Could not read the stored list', readErr);
-        return { item: null, keep: true };
+      console.warn(`The ${kind} ${slug} did not load; looking in the stored copies`, err);
+      const { record, stored } = await keptRecord<T>([KEPT_KEYS[kind], config.copyKey], slug, read);
+      if (!record && !stored) {
+        console.error(`No stored ${kind} to show ${slug} from`);
       }
+      return { item: record, keep: !record, failed: unreachable(err) };
     }
-    const data = reply?.data;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) {
-      return { item: null, keep: false };
+    const item = read(reply?.data);
+    if (!item) {
+      return { item: null, keep: false, failed: false };
     }
-    const item = data as T;
     void this.markOpened(kind, item.id);
-    return { item, keep: false };
+    void keepRecord(KEPT_KEYS[kind], item);
+    return { item, keep: false, failed: false };
   }
 
   /** Adds `id` to the feed's opened list (once) and tells the counters. */
