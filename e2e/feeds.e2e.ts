@@ -211,6 +211,42 @@ test.describe('feed lists', () => {
     expect(errors).toEqual([]);
   });
 
+  for (const [route, tag, type] of [
+    ['/events', 'app-events', 'event'],
+    ['/resources', 'app-gallery', 'resource'],
+    ['/newsroom', 'app-newsroom', 'newsroom'],
+  ]) {
+    test(`${route}: a long reply draws its first cards, and scrolling reaches its last record`, async ({ page }) => {
+      const LONG = 130;
+      await page.route(`**/api/${type}?page=1`, async (route) => {
+        const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+        const data = Array.from({ length: LONG }, (_, i) => ({
+          ...reply.data[i % reply.data.length],
+          id: 5000 + i,
+          slug: `long-${i}`,
+          title: `Record ${i}`,
+        }));
+        await route.fulfill({ json: { data, links: { next: null } } });
+      });
+      await page.goto(route);
+      const list = cards(page, tag);
+      await expect(list.first()).toContainText('Record 0');
+      expect(await list.count()).toBeLessThan(LONG);
+      const last = shownScreen(page, tag).locator(`[data-slug="long-${LONG - 1}"]`);
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page, tag);
+          return last.count();
+        })
+        .toBe(1);
+      await expect(list).toHaveCount(LONG);
+      if (type === 'newsroom') {
+        // Below the last card.
+        await expect(shownScreen(page, tag).getByTestId('all-news')).toBeVisible();
+      }
+    });
+  }
+
   test('a news card opens its article in the browser and loses its dot; a hostile address is dropped', async ({
     page,
   }) => {

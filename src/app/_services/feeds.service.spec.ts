@@ -6,6 +6,7 @@ import {
   FEEDS,
   FeedPager,
   FeedRecord,
+  DRAWN_STEP,
   FeedsService,
   KEPT_RECORDS,
   addOpened,
@@ -68,7 +69,10 @@ describe('FeedPager', () => {
         return answer(page);
       },
     } as unknown as RestService;
-    const analytics = { trackView: () => Promise.resolve() } as unknown as AnalyticsService;
+    const analytics = {
+      trackView: () => Promise.resolve(),
+      logEvent: () => Promise.resolve(),
+    } as unknown as AnalyticsService;
     return { pager: new FeedPager<FeedRecord>(FEEDS.event, rest, analytics), asked };
   }
 
@@ -91,6 +95,34 @@ describe('FeedPager', () => {
     expect(ids(pager)).toEqual([1, 2, 3]);
     expect(pager.more()).toBe(false);
     expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it('draws a long page a step at a time as its end comes into view, and only then asks for the next', async () => {
+    const { pager, asked } = make((page) =>
+      of(
+        reply(
+          Array.from({ length: page === 1 ? 2 * DRAWN_STEP + 5 : 3 }, (_, i) => page * 1000 + i),
+          null,
+        ),
+      ),
+    );
+    await pager.top();
+    const drawn = () => pager.visible().length;
+    expect(drawn()).toBe(DRAWN_STEP);
+    await pager.bottom();
+    await pager.bottom();
+    expect(drawn()).toBe(2 * DRAWN_STEP + 5);
+    expect(asked).toEqual([1]);
+    expect(pager.more()).toBe(true);
+    // Everything drawn: the end asks for page 2, whose records show at once.
+    await pager.bottom();
+    expect(asked).toEqual([1, 2]);
+    expect(drawn()).toBe(2 * DRAWN_STEP + 8);
+    expect(pager.more()).toBe(false);
+    // A pull starts again from the top.
+    await pager.pull({ complete: () => undefined });
+    expect(drawn()).toBe(DRAWN_STEP);
+    expect(pager.more()).toBe(true);
   });
 
   it('drops a page that arrives after a newer top load or after the screen was left', async () => {

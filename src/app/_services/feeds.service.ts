@@ -146,16 +146,48 @@ export interface LoadControl {
   complete(): unknown;
 }
 
+/** Runs `work` in a task of its own after the next frame, or soon where none comes (a hidden page). */
+function afterNextFrame(work: () => unknown): void {
+  let started = false;
+  const start = () => {
+    if (!started) {
+      started = true;
+      setTimeout(work);
+    }
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(start);
+  }
+  setTimeout(start, 100);
+}
+
+/** How many cards a list draws at first, and how many more each time its end comes into view. */
+export const DRAWN_STEP = 20;
+
 /**
  * One list screen's records: page 1 on every entry and pull, later pages appended, the
  * offline copy when a request fails. Replies of a load that a newer top load (or leaving
- * the screen) has overtaken are dropped.
+ * the screen) has overtaken are dropped. However long a reply, only the cards up to the
+ * end of what was scrolled to are drawn: the rest follow, a step at a time, as the list's
+ * end comes into view, before the next page is asked for.
  */
 export class FeedPager<T extends FeedRecord> {
   readonly items = signal<T[]>([]);
   readonly loading = signal(true);
-  /** Whether scrolling to the end asks for another page. */
-  readonly more = signal(true);
+  /** How many of the records are drawn. */
+  private readonly drawn = signal(DRAWN_STEP);
+  /** The records drawn: the first `drawn` of the list. */
+  readonly visible = computed(() => {
+    const items = this.items();
+    const drawn = this.drawn();
+    return drawn >= items.length ? items : items.slice(0, drawn);
+  });
+  /** Whether the backend may have another page. */
+  private readonly nextPage = signal(true);
+  /** Whether scrolling to the end draws more: records not drawn yet, or another page. */
+  readonly more = computed(
+    () => this.drawn() < this.items().length || (this.config.pageView !== null && this.nextPage()),
+  );
   /** The last top load failed: the list on view is the stored copy, if there was one. */
   readonly failed = signal(false);
   /** The list could not be loaded and there is no copy to show: not the same as an empty list. */
@@ -179,9 +211,10 @@ export class FeedPager<T extends FeedRecord> {
     return this.top();
   }
 
-  /** Pulled to refresh: counted, then page 1. */
+  /** Pulled to refresh: counted, then page 1, drawn again from its start. */
   pull(control: LoadControl): Promise<void> {
     void this.analytics.logEvent('pull_to_refresh', { page: this.config.name });
+    this.drawn.set(DRAWN_STEP);
     return this.top(control);
   }
 
@@ -189,7 +222,7 @@ export class FeedPager<T extends FeedRecord> {
   async top(control?: LoadControl): Promise<void> {
     const generation = ++this.generation;
     this.topPending = true;
-    this.more.set(true);
+    this.nextPage.set(true);
     try {
       const reply = await this.request(1);
       if (generation !== this.generation) {
@@ -213,8 +246,16 @@ export class FeedPager<T extends FeedRecord> {
     }
   }
 
-  /** The page after the last one that arrived, appended. A failed page is asked again next time. */
+  /**
+   * The end of the list came into view: the next records not drawn yet, or else the page after
+   * the last one that arrived, appended. A failed page is asked again next time.
+   */
   async bottom(control?: LoadControl): Promise<void> {
+    if (this.drawn() < this.items().length) {
+      this.drawn.update((drawn) => drawn + DRAWN_STEP);
+      control?.complete();
+      return;
+    }
     if (this.topPending || this.bottomPending || !this.config.pageView) {
       control?.complete();
       return;
@@ -229,13 +270,16 @@ export class FeedPager<T extends FeedRecord> {
       }
       this.page = page;
       if (!reply.links?.next) {
-        this.more.set(false);
+        this.nextPage.set(false);
       }
       if (this.keepsList(reply)) {
         return;
       }
       void this.analytics.trackView(`${this.config.pageView}_${page}`);
-      this.show([...this.items(), ...this.prepared(this.read(reply.data))]);
+      const shown = this.items();
+      // The new page's first records are drawn at once, the rest as they come into view.
+      this.drawn.update((drawn) => Math.max(drawn, shown.length + DRAWN_STEP));
+      this.show([...shown, ...this.prepared(this.read(reply.data))]);
     } catch (err) {
       console.error(`Page ${page} of ${this.config.type} did not arrive`, err);
     } finally {
@@ -267,7 +311,10 @@ export class FeedPager<T extends FeedRecord> {
     const shown = list.map(({ read: _read, ...rest }) => rest as T);
     this.items.set(shown);
     this.loading.set(false);
-    set(this.config.copyKey, shown).catch((err: unknown) => console.error('Could not keep the list', err));
+    // Writing a long list takes a while: the cards are drawn first.
+    afterNextFrame(() =>
+      set(this.config.copyKey, shown).catch((err: unknown) => console.error('Could not keep the list', err)),
+    );
     void this.applyReadMarks(this.generation);
   }
 
