@@ -3,7 +3,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from './analytics.service';
 import { EventEmitterService, MusicDownloadedEvent, MusicDownloadedSongEvent } from './event-emitter.service';
-import { FeedConfig, FeedPager, keepRecord, keptRecord, records } from './feeds.service';
+import { FeedConfig, FeedPager, records } from './feeds.service';
+import { keepRecord, keptRecord } from './kept-records';
 import { LikedSongsService } from './liked-songs.service';
 import { PlaylistItem, SongItem } from './models';
 import { LIKED_ALBUM, sameAlbum } from './player-state';

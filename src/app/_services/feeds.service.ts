@@ -6,6 +6,7 @@ import { AnalyticsService } from './analytics.service';
 import { EventEmitterService, RefreshTabCounterEvent } from './event-emitter.service';
 import { readEvent, readList, readNews, readResource, records } from './feed-records';
 import { ItemType, MediaCounter, PageReply } from './models';
+import { keepRecord, keptRecord } from './kept-records';
 import { get, set, update } from './preferences';
 import { RestService } from './rest.service';
 import { PrefKey } from './storage-keys';
@@ -365,50 +366,6 @@ export class FeedPager<T extends FeedRecord> {
  */
 export function unreachable(err: unknown): boolean {
   return err instanceof HttpErrorResponse && err.status !== 404 && err.status !== 410;
-}
-
-/** How many opened records each detail screen keeps for use without the network. */
-export const KEPT_RECORDS = 20;
-
-/** The kept records with `record` first and once by its slug, the oldest dropped past the limit. */
-export function withKept<T extends { slug?: unknown }>(current: unknown, record: T): unknown[] {
-  const list: unknown[] = Array.isArray(current) ? (current as unknown[]) : [];
-  const others = list.filter((entry) => (entry as { slug?: unknown } | null)?.slug !== record.slug);
-  return [record, ...others].slice(0, KEPT_RECORDS);
-}
-
-/** Keeps an opened record under `key` (through the queued update, so two quick opens keep both). */
-export async function keepRecord(key: string, record: { slug?: unknown }): Promise<void> {
-  try {
-    await update<unknown[]>(key, (current) => withKept(current, record));
-  } catch (err) {
-    console.error('Could not keep the record', err);
-  }
-}
-
-/**
- * The record with `slug` from the first of `keys` that holds it, read by `read`. `stored`
- * says whether any of them held a list to look in.
- */
-export async function keptRecord<T extends { slug?: unknown }>(
-  keys: string[],
-  slug: string,
-  read: (entry: unknown) => T | null,
-): Promise<{ record: T | null; stored: boolean }> {
-  let stored = false;
-  for (const key of keys) {
-    try {
-      const copy = await get<unknown>(key);
-      stored ||= Array.isArray(copy);
-      const record = readList(copy, read).find((r) => r.slug === slug);
-      if (record) {
-        return { record, stored };
-      }
-    } catch (err) {
-      console.error(`Could not read the stored ${key}`, err);
-    }
-  }
-  return { record: null, stored };
 }
 
 /**
