@@ -1,7 +1,10 @@
 import { Page } from '@playwright/test';
 
+import { environment } from '../src/environments/environment';
 import { expect, readPreference, seed, test } from './fixtures';
 import { navigateInApp, shownScreen } from './pages';
+
+const OFFLINE = "Can't reach the server. Please try again later.";
 
 const eventDetail = (page: Page) => shownScreen(page, 'app-detail-events');
 const resourceDetail = (page: Page) => shownScreen(page, 'app-detail-gallery');
@@ -59,7 +62,7 @@ test.describe('event detail', () => {
       .toBe(true);
   });
 
-  test('with the backend failing, an event comes from the stored list unmarked; an unknown one is not found', async ({
+  test('with the backend failing, an event comes from the stored list unmarked; an unknown one says why', async ({
     page,
   }) => {
     await page.route('**/api/event/**', (route) => route.abort('internetdisconnected'));
@@ -73,8 +76,31 @@ test.describe('event detail', () => {
     expect(await stored(page, 'opened_events')).toBeNull();
 
     await navigateInApp(page, '/events/from-a-push-message');
-    await expect(eventDetail(page).getByTestId('not-found')).toHaveText('Event not found.');
+    await expect(eventDetail(page).getByTestId('offline')).toHaveText(OFFLINE);
+    await expect(eventDetail(page).getByTestId('not-found')).toHaveCount(0);
     await expect(eventDetail(page).getByTestId('actions')).toHaveCount(0);
+  });
+
+  test('a slug the backend does not know is not found', async ({ page }) => {
+    await page.goto('/events/no-such-event');
+    await expect(eventDetail(page).getByTestId('not-found')).toHaveText('Event not found.');
+    await expect(eventDetail(page).getByTestId('offline')).toHaveCount(0);
+  });
+
+  test('media that are no records are left out, and the rest of the event draws', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.route('**/api/event/youth-conference-suva', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { gallery: { items: { data: unknown[] } } } };
+      const media = reply.data.gallery.items.data;
+      media.splice(1, 0, null, 'x', { type: 42, url: 7 });
+      await route.fulfill({ json: reply });
+    });
+    await page.goto('/events/youth-conference-suva');
+    await expect(eventDetail(page).getByTestId('title')).toHaveText('Youth Conference in Suva');
+    // The five media and the one of no known type, which draws only its place.
+    await expect(eventDetail(page).getByTestId('media-slide')).toHaveCount(6);
+    expect(errors).toEqual([]);
   });
 
   test('a like fills the heart and raises the count, a second tap undoes it, and the backend saw both', async ({
@@ -162,6 +188,42 @@ test.describe('event detail', () => {
   });
 });
 
+test.describe('records kept for use without the network', () => {
+  test('an event, a resource and an album opened before open again from their own copies', async ({ page }) => {
+    // Opened straight from a link: none of them is in a list's copy.
+    await page.goto('/events/young-adults-fireside');
+    await expect(eventDetail(page).getByTestId('title')).toHaveText('Young Adults Fireside');
+    await page.goto('/resources/primary-picture-cards');
+    await expect(resourceDetail(page).getByTestId('media-slide')).toHaveCount(3);
+    await page.goto('/music/morning-hymns');
+    const album = shownScreen(page, 'app-detail-music').getByTestId('album-title');
+    await expect(album).toHaveText('Morning Hymns');
+    await expect.poll(() => stored(page, 'kept_playlists')).toMatchObject([{ slug: 'morning-hymns' }]);
+    expect(await stored(page, 'events')).toBeNull();
+
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/events/young-adults-fireside');
+    await expect(eventDetail(page).getByTestId('title')).toHaveText('Young Adults Fireside');
+    await expect(eventDetail(page).getByTestId('actions')).toHaveCount(1);
+    await page.goto('/resources/primary-picture-cards');
+    await expect(resourceDetail(page).getByTestId('media-slide')).toHaveCount(3);
+    await page.goto('/music/morning-hymns');
+    await expect(album).toHaveText('Morning Hymns');
+  });
+
+  test('a record request that never answers gives up after the time limit and shows the copy', async ({ page }) => {
+    await page.clock.install();
+    await page.route('**/api/event/kept', () => undefined);
+    await seed(page, { prefs: { events: [{ id: 7, slug: 'kept', title: 'Kept event' }] } });
+    const asked = page.waitForRequest('**/api/event/kept');
+    await page.goto('/events/kept');
+    await asked;
+    await expect(eventDetail(page).locator('section > ion-spinner')).toHaveCount(1);
+    await page.clock.runFor(environment.REQUEST_TIMEOUT_MS);
+    await expect(eventDetail(page).getByTestId('title')).toHaveText('Kept event');
+  });
+});
+
 test.describe('resource detail', () => {
   test('shows each group with its heading and strip; a picture is shared as its file', async ({ page }) => {
     await page.goto('/resources/regional-conference-talks');
@@ -206,6 +268,77 @@ test.describe('resource detail', () => {
     await expect(frame).toHaveAttribute('src', video);
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
     await expect(page.frameLocator('iframe.media-frame').getByText('Facebook player')).toBeVisible();
+  });
+
+  test('groups and media that are no records are left out, and groups that are no list count as none', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.route('**/api/resource/primary-picture-cards', async (route) => {
+      const reply = (await (await route.fetch()).json()) as {
+        data: { categories: { data: { items: { data: unknown[] } }[] } };
+      };
+      const groups = reply.data.categories.data as unknown[];
+      (groups[0] as { items: { data: unknown[] } }).items.data.unshift(null);
+      groups.unshift(null, { title: 'Broken', items: { data: 'none' } });
+      await route.fulfill({ json: reply });
+    });
+    await page.route('**/api/resource/hymns-for-island-choirs', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { categories: unknown } };
+      reply.data.categories = { data: { not: 'a list' } };
+      await route.fulfill({ json: reply });
+    });
+    await page.goto('/resources/primary-picture-cards');
+    const groups = resourceDetail(page).getByTestId('media-group');
+    await expect(groups).toHaveCount(2);
+    await expect(groups.first().getByTestId('group-title')).toHaveText('Broken');
+    await expect(groups.first().locator('app-media')).toHaveCount(0);
+    await expect(groups.nth(1).getByTestId('media-slide')).toHaveCount(3);
+
+    await page.goto('/resources/hymns-for-island-choirs');
+    await expect(resourceDetail(page).getByTestId('title')).toHaveText('Hymns for Island Choirs');
+    await expect(resourceDetail(page).getByTestId('media-group')).toHaveCount(0);
+    await expect(resourceDetail(page).getByTestId('actions')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a triple tap on a download fetches and saves the file once', async ({ page }) => {
+    let asked = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/base64') {
+        asked += 1;
+      }
+    });
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await page.goto('/resources/primary-picture-cards');
+    const download = resourceDetail(page).getByTestId('media-group').first().getByTestId('media-download').first();
+    const saved = page.waitForEvent('download');
+    await download.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await saved;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(asked).toBe(1);
+    expect(downloads).toHaveLength(1);
+  });
+
+  test('a file request that never answers closes the loading overlay after the time limit and says so', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.route('**/api/base64?**', () => undefined);
+    await page.goto('/resources/primary-picture-cards');
+    const asked = page.waitForRequest('**/api/base64?**');
+    await resourceDetail(page).getByTestId('media-download').first().click();
+    await asked;
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.clock.runFor(environment.REQUEST_TIMEOUT_MS);
+    await expect(page.locator('ion-toast')).toHaveText(/could not be shared/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('a failed file request closes the loading overlay and says so', async ({ page }) => {

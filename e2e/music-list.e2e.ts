@@ -54,12 +54,13 @@ test('the album list appends its second page, stops at the last and keeps a copy
   await expect(page).toHaveURL(/\/music\/morning-hymns$/);
 });
 
-test('with the backend failing the list shows its stored copy, or the empty text and the liked card', async ({
+test('with the backend failing the list shows its stored copy, or says it cannot connect, with the liked card', async ({
   page,
 }) => {
   await page.route('**/api/playlist?**', (route) => route.fulfill({ status: 500, body: '' }));
   await page.goto('/music');
-  await expect(screen(page).getByTestId('empty')).toHaveText('There are no albums available at this time.');
+  await expect(screen(page).getByTestId('offline')).toHaveText("Can't reach the server. Pull down to try again.");
+  await expect(screen(page).getByTestId('empty')).toHaveCount(0);
   await expect(screen(page).getByTestId('liked-count')).toHaveText('0 songs');
   await expect(albums(page)).toHaveCount(0);
 
@@ -78,4 +79,5 @@ test('with the backend failing the list shows its stored copy, or the empty text
   await expect(albums(page).first().getByTestId('song-count')).toHaveText('1 songs');
   await expect(albums(page).nth(1).getByTestId('song-count')).toHaveText('0 songs');
   await expect(screen(page).getByTestId('empty')).toHaveCount(0);
+  await expect(screen(page).getByTestId('offline')).toHaveCount(0);
 });

@@ -11,6 +11,7 @@ import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 
 import { TranslationService } from './app/_services/translate.service';
+import { environment } from './environments/environment';
 import { HttpConfigInterceptor } from './httpConfig.interceptor';
 
 describe('HttpConfigInterceptor', () => {
@@ -83,5 +84,34 @@ describe('HttpConfigInterceptor', () => {
     backend.expectOne('/broken').flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
     expect(status).toBe(500);
     expect(console.error).toHaveBeenCalled();
+  });
+
+  describe('time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('fails a request that has not answered within the limit, and cancels it', () => {
+      setUp(null);
+      vi.useFakeTimers();
+      let failure: HttpErrorResponse | null = null;
+      http.get('/api/event').subscribe({ error: (err: HttpErrorResponse) => (failure = err) });
+      const req = backend.expectOne('/api/event');
+      vi.advanceTimersByTime(environment.REQUEST_TIMEOUT_MS - 1);
+      expect(failure).toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect(req.cancelled).toBe(true);
+      expect(console.error).toHaveBeenCalled();
+    });
+
+    it('leaves a reply that comes in time as it is', () => {
+      setUp(null);
+      vi.useFakeTimers();
+      let body: unknown = null;
+      http.get('/api/event').subscribe((reply) => (body = reply));
+      vi.advanceTimersByTime(environment.REQUEST_TIMEOUT_MS - 1);
+      backend.expectOne('/api/event').flush({ data: [] });
+      vi.advanceTimersByTime(environment.REQUEST_TIMEOUT_MS);
+      expect(body).toEqual({ data: [] });
+    });
   });
 });

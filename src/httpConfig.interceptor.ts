@@ -1,13 +1,22 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, tap, throwError, timeout } from 'rxjs';
 
+import { environment } from './environments/environment';
 import { DEFAULT_LANGUAGE } from './app/_services/languages';
 import { TranslationService } from './app/_services/translate.service';
 
 /**
  * Adds the JSON and language headers to every request of the app's HTTP client,
- * the language files included, and writes each outcome to the console.
+ * the language files included, gives each request its time limit and writes each outcome
+ * to the console.
  */
 @Injectable()
 export class HttpConfigInterceptor implements HttpInterceptor {
@@ -33,7 +42,23 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     }
     headers = headers.set('Accept', 'application/json').set('Accept-Language', this.lang);
 
+    const limit = environment.REQUEST_TIMEOUT_MS;
     return next.handle(request.clone({ headers })).pipe(
+      // A request that never answers would keep its screen waiting for good: past the limit it
+      // fails like any other, and leaving it cancels the request itself.
+      timeout({
+        each: limit,
+        with: () =>
+          throwError(
+            () =>
+              new HttpErrorResponse({
+                url: request.urlWithParams,
+                status: 0,
+                statusText: 'Timed out',
+                error: new Error(`No answer within ${limit} ms`),
+              }),
+          ),
+      }),
       tap({
         next: (event) => {
           if (event instanceof HttpResponse) {

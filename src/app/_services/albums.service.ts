@@ -4,10 +4,10 @@ import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from './analytics.service';
 import { EventEmitterService, MusicDownloadedEvent, MusicDownloadedSongEvent } from './event-emitter.service';
 import { FeedConfig, FeedPager, records } from './feeds.service';
+import { keepRecord, keptRecord } from './kept-records';
 import { LikedSongsService } from './liked-songs.service';
 import { PlaylistItem, SongItem } from './models';
 import { LIKED_ALBUM, sameAlbum } from './player-state';
-import { get } from './preferences';
 import { RestService } from './rest.service';
 import { songIdentity } from './song-files';
 import { PrefKey } from './storage-keys';
@@ -239,27 +239,24 @@ export class AlbumsService {
   }
 
   /**
-   * The album with this slug. From the backend it tells the home screen to recount; when the
-   * request fails it comes from the kept album list, and null means it is in neither.
+   * The album with this slug. From the backend it tells the home screen to recount and is kept;
+   * when the request fails it comes from the albums kept when they were opened, else from the
+   * kept album list, and null means it is in none.
    */
   async album(slug: string): Promise<Album | null> {
     let reply: { data?: unknown } | null;
     try {
       reply = await firstValueFrom(this.rest.getItem<PlaylistItem>('playlist', slug));
     } catch (err) {
-      console.warn(`The album ${slug} did not load; looking in the stored list`, err);
-      try {
-        const copy = await get<unknown>(PrefKey.playlists);
-        const kept = records<Album>(copy).find((album) => album.slug === slug);
-        return kept ? asAlbum(kept) : null;
-      } catch (readErr) {
-        console.error('Could not read the stored album list', readErr);
-        return null;
-      }
+      console.warn(`The album ${slug} did not load; looking in the stored copies`, err);
+      return (await keptRecord([PrefKey.keptPlaylists, PrefKey.playlists], slug, asAlbum)).record;
     }
     const album = asAlbum(reply?.data);
     if (album) {
       this.channel.publish('refreshTabCounter', { type: 'playlists' });
+      if (album.slug) {
+        void keepRecord(PrefKey.keptPlaylists, album);
+      }
     }
     return album;
   }

@@ -1,7 +1,17 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, of } from 'rxjs';
 
 import { AnalyticsService } from './analytics.service';
-import { FEEDS, FeedPager, FeedRecord, addOpened, getCount, withReadMarks } from './feeds.service';
+import {
+  FEEDS,
+  FeedPager,
+  FeedRecord,
+  DRAWN_STEP,
+  FeedsService,
+  addOpened,
+  getCount,
+  withReadMarks,
+} from './feeds.service';
 import { PageReply } from './models';
 import { RestService } from './rest.service';
 
@@ -57,7 +67,10 @@ describe('FeedPager', () => {
         return answer(page);
       },
     } as unknown as RestService;
-    const analytics = { trackView: () => Promise.resolve() } as unknown as AnalyticsService;
+    const analytics = {
+      trackView: () => Promise.resolve(),
+      logEvent: () => Promise.resolve(),
+    } as unknown as AnalyticsService;
     return { pager: new FeedPager<FeedRecord>(FEEDS.event, rest, analytics), asked };
   }
 
@@ -80,6 +93,34 @@ describe('FeedPager', () => {
     expect(ids(pager)).toEqual([1, 2, 3]);
     expect(pager.more()).toBe(false);
     expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it('draws a long page a step at a time as its end comes into view, and only then asks for the next', async () => {
+    const { pager, asked } = make((page) =>
+      of(
+        reply(
+          Array.from({ length: page === 1 ? 2 * DRAWN_STEP + 5 : 3 }, (_, i) => page * 1000 + i),
+          null,
+        ),
+      ),
+    );
+    await pager.top();
+    const drawn = () => pager.visible().length;
+    expect(drawn()).toBe(DRAWN_STEP);
+    await pager.bottom();
+    await pager.bottom();
+    expect(drawn()).toBe(2 * DRAWN_STEP + 5);
+    expect(asked).toEqual([1]);
+    expect(pager.more()).toBe(true);
+    // Everything drawn: the end asks for page 2, whose records show at once.
+    await pager.bottom();
+    expect(asked).toEqual([1, 2]);
+    expect(drawn()).toBe(2 * DRAWN_STEP + 8);
+    expect(pager.more()).toBe(false);
+    // A pull starts again from the top.
+    await pager.pull({ complete: () => undefined });
+    expect(drawn()).toBe(DRAWN_STEP);
+    expect(pager.more()).toBe(true);
   });
 
   it('drops a page that arrives after a newer top load or after the screen was left', async () => {
@@ -106,14 +147,54 @@ describe('FeedPager', () => {
     expect(ids(pager)).toEqual([5, 6]);
   });
 
-  it('shows the stored copy when the first page fails, and an empty list without one', async () => {
-    const { pager } = make(() => new Observable((sub) => sub.error(new Error('offline'))));
+  it('shows the stored copy when the first page fails, and says it is offline without one', async () => {
+    let online = false;
+    const { pager } = make(() =>
+      online ? of(reply([], null)) : new Observable<never>((sub) => sub.error(new Error('offline'))),
+    );
     await pager.top();
     expect(pager.loading()).toBe(false);
     expect(ids(pager)).toEqual([]);
+    expect(pager.offline()).toBe(true);
     localStorage.setItem('CapacitorStorage.events', JSON.stringify([{ id: 4 }, 'junk']));
     localStorage.setItem('CapacitorStorage.opened_events', JSON.stringify([4]));
     await pager.top();
-    expect(pager.items()).toEqual([{ id: 4, read: true }]);
+    expect(pager.items()).toMatchObject([{ id: 4, read: true }]);
+    expect(pager.offline()).toBe(false);
+    // A reply that really is empty is no failure.
+    online = true;
+    await pager.top();
+    expect(ids(pager)).toEqual([]);
+    expect(pager.offline()).toBe(false);
+  });
+});
+
+describe('kept detail records', () => {
+  beforeEach(() => localStorage.clear());
+
+  function service(answer: () => Observable<unknown>) {
+    const rest = { getItem: answer } as unknown as RestService;
+    const feeds = Object.create(FeedsService.prototype) as FeedsService;
+    Object.assign(feeds, { rest, events: { publish: () => undefined } });
+    return feeds;
+  }
+
+  const stored = (key: string): unknown => JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null');
+
+  it('an opened record comes back from its own copy when the request fails, before the list copy', async () => {
+    let failure: HttpErrorResponse | null = null;
+    const feeds = service(() =>
+      failure ? new Observable((sub) => sub.error(failure)) : of({ data: { id: 1, slug: 'camp', title: 'Camp' } }),
+    );
+    localStorage.setItem('CapacitorStorage.events', JSON.stringify([{ id: 1, slug: 'camp', title: 'Old camp' }]));
+    await feeds.record('event', 'camp');
+    await vi.waitFor(() => expect(stored('kept_events')).toEqual([{ id: 1, slug: 'camp', title: 'Camp' }]));
+    failure = new HttpErrorResponse({ status: 0 });
+    expect(await feeds.record('event', 'camp')).toMatchObject({ item: { title: 'Camp' }, failed: true });
+    // Found nowhere: the record on view stays, and the failure is told.
+    expect(await feeds.record('event', 'elsewhere')).toEqual({ item: null, keep: true, failed: true });
+    // The backend's own answer that there is no such record is no failure to reach it.
+    failure = new HttpErrorResponse({ status: 404 });
+    expect(await feeds.record('event', 'elsewhere')).toEqual({ item: null, keep: true, failed: false });
   });
 });

@@ -1,12 +1,17 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from './analytics.service';
 import { EventEmitterService, RefreshTabCounterEvent } from './event-emitter.service';
+import { readEvent, readList, readNews, readResource, records } from './feed-records';
 import { ItemType, MediaCounter, PageReply } from './models';
+import { keepRecord, keptRecord } from './kept-records';
 import { get, set, update } from './preferences';
 import { RestService } from './rest.service';
 import { PrefKey } from './storage-keys';
+
+export { records } from './feed-records';
 
 /** What every feed record carries for the lists. */
 export interface FeedRecord {
@@ -30,6 +35,8 @@ export interface FeedConfig {
   name: string;
   /** Page-view name of page 2 on; null for a list of one page. */
   pageView: string | null;
+  /** One record of a reply or of the stored copy, field by field; without it, any record as it is. */
+  read?: (entry: unknown) => FeedRecord | null;
   /** A page with no records leaves the list on view (and its copy) as it was. */
   keepOnEmpty?: boolean;
   /** The records as the list shows and keeps them, from a reply or from the stored copy. */
@@ -44,6 +51,7 @@ export const FEEDS: Record<FeedKind, FeedConfig & { openedKey: string }> = {
     counterType: 'events',
     name: 'Events',
     pageView: 'News',
+    read: readEvent,
   },
   resource: {
     type: 'resource',
@@ -52,6 +60,7 @@ export const FEEDS: Record<FeedKind, FeedConfig & { openedKey: string }> = {
     counterType: 'gallery',
     name: 'Gallery',
     pageView: 'Gallery',
+    read: readResource,
     prepare: (list) => list.map((item) => ({ ...item, counter: getCount(item.qty_types) })),
   },
   newsroom: {
@@ -61,7 +70,14 @@ export const FEEDS: Record<FeedKind, FeedConfig & { openedKey: string }> = {
     counterType: 'newsroom',
     name: 'Newsroom',
     pageView: null,
+    read: readNews,
   },
+};
+
+/** Where each detail screen keeps the records it opened. */
+const KEPT_KEYS: Record<'event' | 'resource', string> = {
+  event: PrefKey.keptEvents,
+  resource: PrefKey.keptGallery,
 };
 
 /** Toolbar colour of the in-app browser for news pages. */
@@ -76,7 +92,7 @@ export function newsImage(
   imageUrl: string | undefined,
   location: Pick<Location, 'host' | 'protocol'> = window.location,
 ): string {
-  if (!imageUrl) {
+  if (!imageUrl || typeof imageUrl !== 'string') {
     return '';
   }
   const own = location.protocol === 'http:' && (imageUrl === location.host || imageUrl.startsWith(`${location.host}/`));
@@ -85,7 +101,7 @@ export function newsImage(
 
 /** "YYYY-MM-DD HH:MM:SS" with its first space made a "T". */
 export function newsTime(createdAt: string | undefined): string | undefined {
-  return createdAt?.replace(' ', 'T');
+  return typeof createdAt === 'string' ? createdAt.replace(' ', 'T') : undefined;
 }
 
 /** Media counts of a resource: pictures, files, and every other kind as video. */
@@ -107,9 +123,9 @@ export function getCount(data: unknown): MediaCounter {
   return counter;
 }
 
-/** The records of a stored or received list; anything that is not a record is left out. */
-export function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
+/** The records of a list by the feed's own reader. */
+export function readRecords<T>(config: FeedConfig, list: unknown): T[] {
+  return config.read ? (readList(list, config.read) as T[]) : records<T>(list);
 }
 
 /** The list with `read` set from the opened ids; without a stored list the marks stay unset. */
@@ -131,16 +147,52 @@ export interface LoadControl {
   complete(): unknown;
 }
 
+/** Runs `work` in a task of its own after the next frame, or soon where none comes (a hidden page). */
+function afterNextFrame(work: () => unknown): void {
+  let started = false;
+  const start = () => {
+    if (!started) {
+      started = true;
+      setTimeout(work);
+    }
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(start);
+  }
+  setTimeout(start, 100);
+}
+
+/** How many cards a list draws at first, and how many more each time its end comes into view. */
+export const DRAWN_STEP = 20;
+
 /**
  * One list screen's records: page 1 on every entry and pull, later pages appended, the
  * offline copy when a request fails. Replies of a load that a newer top load (or leaving
- * the screen) has overtaken are dropped.
+ * the screen) has overtaken are dropped. However long a reply, only the cards up to the
+ * end of what was scrolled to are drawn: the rest follow, a step at a time, as the list's
+ * end comes into view, before the next page is asked for.
  */
 export class FeedPager<T extends FeedRecord> {
   readonly items = signal<T[]>([]);
   readonly loading = signal(true);
-  /** Whether scrolling to the end asks for another page. */
-  readonly more = signal(true);
+  /** How many of the records are drawn. */
+  private readonly drawn = signal(DRAWN_STEP);
+  /** The records drawn: the first `drawn` of the list. */
+  readonly visible = computed(() => {
+    const items = this.items();
+    const drawn = this.drawn();
+    return drawn >= items.length ? items : items.slice(0, drawn);
+  });
+  /** Whether the backend may have another page. */
+  private readonly nextPage = signal(true);
+  /** Whether scrolling to the end draws more: records not drawn yet, or another page. */
+  readonly more = computed(
+    () => this.drawn() < this.items().length || (this.config.pageView !== null && this.nextPage()),
+  );
+  /** The last top load failed: the list on view is the stored copy, if there was one. */
+  readonly failed = signal(false);
+  /** The list could not be loaded and there is no copy to show: not the same as an empty list. */
+  readonly offline = computed(() => this.failed() && this.items().length === 0);
 
   /** The last page that arrived. */
   private page = 1;
@@ -160,9 +212,10 @@ export class FeedPager<T extends FeedRecord> {
     return this.top();
   }
 
-  /** Pulled to refresh: counted, then page 1. */
+  /** Pulled to refresh: counted, then page 1, drawn again from its start. */
   pull(control: LoadControl): Promise<void> {
     void this.analytics.logEvent('pull_to_refresh', { page: this.config.name });
+    this.drawn.set(DRAWN_STEP);
     return this.top(control);
   }
 
@@ -170,15 +223,16 @@ export class FeedPager<T extends FeedRecord> {
   async top(control?: LoadControl): Promise<void> {
     const generation = ++this.generation;
     this.topPending = true;
-    this.more.set(true);
+    this.nextPage.set(true);
     try {
       const reply = await this.request(1);
       if (generation !== this.generation) {
         return;
       }
       this.page = 1;
+      this.failed.set(false);
       if (!this.keepsList(reply)) {
-        this.show(this.prepared(records<T>(reply.data)));
+        this.show(this.prepared(this.read(reply.data)));
       }
       this.loading.set(false);
     } catch (err) {
@@ -193,8 +247,16 @@ export class FeedPager<T extends FeedRecord> {
     }
   }
 
-  /** The page after the last one that arrived, appended. A failed page is asked again next time. */
+  /**
+   * The end of the list came into view: the next records not drawn yet, or else the page after
+   * the last one that arrived, appended. A failed page is asked again next time.
+   */
   async bottom(control?: LoadControl): Promise<void> {
+    if (this.drawn() < this.items().length) {
+      this.drawn.update((drawn) => drawn + DRAWN_STEP);
+      control?.complete();
+      return;
+    }
     if (this.topPending || this.bottomPending || !this.config.pageView) {
       control?.complete();
       return;
@@ -209,13 +271,16 @@ export class FeedPager<T extends FeedRecord> {
       }
       this.page = page;
       if (!reply.links?.next) {
-        this.more.set(false);
+        this.nextPage.set(false);
       }
       if (this.keepsList(reply)) {
         return;
       }
       void this.analytics.trackView(`${this.config.pageView}_${page}`);
-      this.show([...this.items(), ...this.prepared(records<T>(reply.data))]);
+      const shown = this.items();
+      // The new page's first records are drawn at once, the rest as they come into view.
+      this.drawn.update((drawn) => Math.max(drawn, shown.length + DRAWN_STEP));
+      this.show([...shown, ...this.prepared(this.read(reply.data))]);
     } catch (err) {
       console.error(`Page ${page} of ${this.config.type} did not arrive`, err);
     } finally {
@@ -240,14 +305,17 @@ export class FeedPager<T extends FeedRecord> {
   }
 
   private keepsList(reply: PageReply<T>): boolean {
-    return !!this.config.keepOnEmpty && records(reply.data).length === 0;
+    return !!this.config.keepOnEmpty && this.read(reply.data).length === 0;
   }
 
   private show(list: T[]): void {
     const shown = list.map(({ read: _read, ...rest }) => rest as T);
     this.items.set(shown);
     this.loading.set(false);
-    set(this.config.copyKey, shown).catch((err: unknown) => console.error('Could not keep the list', err));
+    // Writing a long list takes a while: the cards are drawn first.
+    afterNextFrame(() =>
+      set(this.config.copyKey, shown).catch((err: unknown) => console.error('Could not keep the list', err)),
+    );
     void this.applyReadMarks(this.generation);
   }
 
@@ -258,11 +326,13 @@ export class FeedPager<T extends FeedRecord> {
       if (generation !== this.generation) {
         return;
       }
-      this.items.set(this.prepared(records<T>(copy)));
+      this.items.set(this.prepared(this.read(copy)));
+      this.failed.set(true);
       this.loading.set(false);
       await this.applyReadMarks(generation);
     } catch (err) {
       console.error('Could not read the stored list', err);
+      this.failed.set(true);
       this.loading.set(false);
     }
   }
@@ -281,9 +351,21 @@ export class FeedPager<T extends FeedRecord> {
     }
   }
 
+  private read(list: unknown): T[] {
+    return readRecords<T>(this.config, list);
+  }
+
   private prepared(list: T[]): T[] {
     return this.config.prepare ? (this.config.prepare(list) as T[]) : list;
   }
+}
+
+/**
+ * Whether a failed request means the backend could not be reached (no network, no answer in
+ * time, a server fault), rather than its answer that there is no such record.
+ */
+export function unreachable(err: unknown): boolean {
+  return err instanceof HttpErrorResponse && err.status !== 404 && err.status !== 410;
 }
 
 /**
@@ -293,6 +375,8 @@ export class FeedPager<T extends FeedRecord> {
 export class RecordView<T extends FeedRecord> {
   readonly item = signal<T | null>(null);
   readonly loading = signal(true);
+  /** The last load's request failed: with no record on view, that is what the screen says. */
+  readonly failed = signal(false);
   private generation = 0;
 
   constructor(
@@ -302,13 +386,14 @@ export class RecordView<T extends FeedRecord> {
 
   async load(slug: string): Promise<void> {
     const generation = ++this.generation;
-    const { item, keep } = await this.feeds.record<T>(this.kind, slug);
+    const { item, keep, failed } = await this.feeds.record<T>(this.kind, slug);
     if (generation !== this.generation) {
       return;
     }
     if (!keep) {
       this.item.set(item);
     }
+    this.failed.set(failed);
     this.loading.set(false);
   }
 
@@ -335,38 +420,34 @@ export class FeedsService {
   }
 
   /**
-   * One record by its slug, marked opened once it has arrived. When the request fails, the
-   * record comes from the list's offline copy (not marked); `keep` says there was no copy to
-   * look in, so the record on view stays.
+   * One record by its slug, marked opened and kept once it has arrived. When the request
+   * fails, the record comes from the records this screen kept, else from the list's offline
+   * copy (not marked); found in neither, the record on view stays (`keep`) and `failed` says why.
    */
   async record<T extends FeedRecord>(
     kind: 'event' | 'resource',
     slug: string,
-  ): Promise<{ item: T | null; keep: boolean }> {
+  ): Promise<{ item: T | null; keep: boolean; failed: boolean }> {
+    const config = FEEDS[kind];
+    const read = config.read as (entry: unknown) => T | null;
     let reply: { data?: unknown } | null;
     try {
       reply = await firstValueFrom(this.rest.getItem<T>(kind, slug));
     } catch (err) {
-      console.warn(`The ${kind} ${slug} did not load; looking in the stored list`, err);
-      try {
-        const copy = await get<unknown>(FEEDS[kind].copyKey);
-        if (!Array.isArray(copy)) {
-          console.error(`No stored ${kind} list to show ${slug} from`);
-          return { item: null, keep: true };
-        }
-        return { item: records<T>(copy).find((r) => r.slug === slug) ?? null, keep: false };
-      } catch (readErr) {
-        console.error('Could not read the stored list', readErr);
-        return { item: null, keep: true };
+      console.warn(`The ${kind} ${slug} did not load; looking in the stored copies`, err);
+      const { record, stored } = await keptRecord<T>([KEPT_KEYS[kind], config.copyKey], slug, read);
+      if (!record && !stored) {
+        console.error(`No stored ${kind} to show ${slug} from`);
       }
+      return { item: record, keep: !record, failed: unreachable(err) };
     }
-    const data = reply?.data;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) {
-      return { item: null, keep: false };
+    const item = read(reply?.data);
+    if (!item) {
+      return { item: null, keep: false, failed: false };
     }
-    const item = data as T;
     void this.markOpened(kind, item.id);
-    return { item, keep: false };
+    void keepRecord(KEPT_KEYS[kind], item);
+    return { item, keep: false, failed: false };
   }
 
   /** Adds `id` to the feed's opened list (once) and tells the counters. */

@@ -1,6 +1,9 @@
-import { filePath, mediaLink, plainFileName, recordLink } from './share.service';
+import { TestBed } from '@angular/core/testing';
+
 import { toggledLikes } from './actions.service';
+import { ShareFlow } from './share-flow';
 import { isCancelled } from './native/share-sheet.service';
+import { ShareService, filePath, mediaLink, plainFileName, recordLink } from './share.service';
 
 const SHARE = 'https://korvani.app/share';
 
@@ -62,6 +65,28 @@ describe('sharing', () => {
     expect(recordLink({ share: '/e/12' }, SHARE)).toBe(`${SHARE}/e/12`);
     expect(recordLink({}, SHARE)).toBe(SHARE);
     expect(recordLink(null, SHARE)).toBe(SHARE);
+  });
+});
+
+describe('one share per medium at a time', () => {
+  it('drops taps on a medium while its share is under way, and takes the next one after it', async () => {
+    const finish: (() => void)[] = [];
+    const run = vi.fn(() => new Promise<void>((resolve) => finish.push(resolve)));
+    TestBed.configureTestingModule({ providers: [{ provide: ShareFlow, useValue: { run } }] });
+    const shares = TestBed.inject(ShareService);
+    const picture = { type: 'image', image_url: 'https://h/a.jpg' };
+    const other = { type: 'image', image_url: 'https://h/b.jpg' };
+    shares.share(picture, 'media');
+    shares.share(picture, 'media');
+    shares.share(other, 'media');
+    shares.share(picture, 'media');
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(2));
+    expect(run.mock.calls.map((call: unknown[]) => call[0])).toEqual([picture, other]);
+    finish[0]();
+    await vi.waitFor(() => {
+      shares.share(picture, 'media');
+      expect(run).toHaveBeenCalledTimes(3);
+    });
   });
 });
 

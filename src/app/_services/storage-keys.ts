@@ -14,6 +14,10 @@ export const PrefKey = {
   openedEvents: 'opened_events',
   openedGallery: 'opened_gallery',
   openedNewsroom: 'opened_newsroom',
+  /** The last records each detail screen opened, newest first, for use without the network. */
+  keptEvents: 'kept_events',
+  keptGallery: 'kept_gallery',
+  keptPlaylists: 'kept_playlists',
   favoritesMusic: 'favoritesMusic',
   topicVideo: 'topicvideo',
 } as const;

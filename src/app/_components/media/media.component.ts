@@ -18,6 +18,7 @@ import { downloadOutline, play, shareSocialOutline } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../_services/analytics.service';
 import { EventEmitterService } from '../../_services/event-emitter.service';
+import { records } from '../../_services/feed-records';
 import { HOSTED_PLAYER_LOADER, HostedPlayer, hostedVideoIds } from '../../_services/hosted-video';
 import { MediaItem } from '../../_services/models';
 import { InAppBrowserService } from '../../_services/native/browser.service';
@@ -57,7 +58,14 @@ export class MediaComponent {
   readonly featured = input<string | undefined>(undefined);
   readonly options = input(false, { transform: booleanAttribute });
 
-  protected readonly media = computed(() => this.item());
+  /**
+   * The media to draw: entries that are no record are left out, and a value that is no list
+   * counts as absent.
+   */
+  protected readonly media = computed(() => {
+    const list: unknown = this.item();
+    return Array.isArray(list) ? records<MediaItem>(list) : undefined;
+  });
   protected readonly current = signal(0);
   /** Video-site media whose player was asked for (none loads before a tap). */
   protected readonly started = signal<ReadonlySet<MediaItem>>(new Set());

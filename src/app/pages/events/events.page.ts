@@ -43,6 +43,10 @@ export class EventsPage {
   }
 
   protected open(item: EventItem): void {
+    if (!item.slug) {
+      // A record without its key leads nowhere.
+      return;
+    }
     void this.analytics.logEvent('bt_open', { from: 'Events', link: item.title });
     this.router
       .navigate(['/events', item.slug])

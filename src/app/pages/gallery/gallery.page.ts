@@ -45,6 +45,10 @@ export class GalleryPage {
   }
 
   protected open(item: ResourceItem): void {
+    if (!item.slug) {
+      // A record without its key leads nowhere.
+      return;
+    }
     void this.analytics.logEvent('bt_open', { from: 'Gallery', link: item.title });
     this.router
       .navigate(['/resources', item.slug])

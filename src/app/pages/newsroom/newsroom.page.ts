@@ -37,6 +37,10 @@ export class NewsroomPage {
     this.feed.leave();
   }
 
+  protected infinite(event: Event): void {
+    void this.feed.bottom(event.target as unknown as LoadControl);
+  }
+
   protected pullToRefresh(event: Event): void {
     void this.feed.pull(event.target as unknown as LoadControl);
   }

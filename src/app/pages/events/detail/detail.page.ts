@@ -25,6 +25,7 @@ export class DetailPage {
   protected readonly slug = signal('');
   protected readonly item = this.view.item;
   protected readonly loading = this.view.loading;
+  protected readonly failed = this.view.failed;
   protected readonly isLive = isLive;
 
   constructor() {

@@ -24,6 +24,7 @@ export class DetailPage {
   protected readonly slug = signal('');
   protected readonly item = this.view.item;
   protected readonly loading = this.view.loading;
+  protected readonly failed = this.view.failed;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.view.leave());

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../../_services/analytics.service';
 import type { BookCollection, BookEntry, ReadingStatus } from '../../../_services/book.models';
 import { BooksService } from '../../../_services/books.service';
+import { readEvent, readList, readNews, readResource } from '../../../_services/feed-records';
 import {
   FeedsService,
   LoadControl,
@@ -45,23 +46,24 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /**
  * The lists of a summary reply; a missing list (or one that is no list) is empty, and
- * entries that are not records are left out. Null when the reply holds no summary at all,
- * which then counts as a failed request: what is on show stays.
+ * entries that are not records are left out. The feed records are read as the lists read
+ * them, field by field. Null when the reply holds no summary at all, which then counts as a
+ * failed request: what is on show stays.
  */
 export function readHomeFeed(reply: unknown): SummaryLists | null {
   const data = isRecord(reply) ? reply['data'] : undefined;
   if (!isRecord(data)) {
     return null;
   }
-  const list = <T>(name: keyof SummaryLists): T[] => {
+  const list = (name: keyof SummaryLists): unknown => {
     const wrapper = data[name];
-    return records<T>(isRecord(wrapper) ? wrapper['data'] : undefined);
+    return isRecord(wrapper) ? wrapper['data'] : undefined;
   };
   return {
-    last_events: list<EventItem>('last_events'),
-    last_newsroom_items: list<NewsroomItem>('last_newsroom_items'),
-    last_playlists: list<PlaylistItem>('last_playlists'),
-    last_resources: list<ResourceItem>('last_resources'),
+    last_events: readList(list('last_events'), readEvent),
+    last_newsroom_items: readList(list('last_newsroom_items'), readNews),
+    last_playlists: records<PlaylistItem>(list('last_playlists')),
+    last_resources: readList(list('last_resources'), readResource),
   };
 }
 
