@@ -76,6 +76,8 @@ test('the goal flow by keyboard alone: add, edit, delete', async ({ page }) => {
   const text = page.getByTestId('goal-text').locator('textarea');
   await expectFocused(text);
   await expectFocused(page.getByRole('textbox', { name: 'Your goal' }));
+  // The white box shows the focus ring, not a thin underline.
+  await expectFocusRing(page.getByTestId('goal-text').locator('.native-wrapper'));
   await expect(page.getByTestId('form-hint')).toContainText('Write your goal');
   await page.keyboard.type('Cook on Saturday');
   await expect(page.getByTestId('form-hint')).not.toContainText('Write your goal');
@@ -93,6 +95,7 @@ test('the goal flow by keyboard alone: add, edit, delete', async ({ page }) => {
   await tabTo(page, today, { max: 15 });
   await page.keyboard.press('ArrowDown');
   await expectFocused(picker.locator('.calendar-day[data-month="3"][data-day="17"][data-year="2027"]'));
+  await expectFocusRing(picker.locator('.calendar-day[data-month="3"][data-day="17"][data-year="2027"]'));
   await page.keyboard.press('Enter');
   await tabTo(page, picker.getByRole('button', { name: 'Confirm' }), { max: 15 });
   await page.keyboard.press('Enter');
