@@ -76,6 +76,8 @@ test('the goal flow by keyboard alone: add, edit, delete', async ({ page }) => {
   const text = page.getByTestId('goal-text').locator('textarea');
   await expectFocused(text);
   await expectFocused(page.getByRole('textbox', { name: 'Your goal' }));
+  // The white box shows the focus ring, not a thin underline.
+  await expectFocusRing(page.getByTestId('goal-text').locator('.native-wrapper'));
   await expect(page.getByTestId('form-hint')).toContainText('Write your goal');
   await page.keyboard.type('Cook on Saturday');
   await expect(page.getByTestId('form-hint')).not.toContainText('Write your goal');
@@ -93,6 +95,7 @@ test('the goal flow by keyboard alone: add, edit, delete', async ({ page }) => {
   await tabTo(page, today, { max: 15 });
   await page.keyboard.press('ArrowDown');
   await expectFocused(picker.locator('.calendar-day[data-month="3"][data-day="17"][data-year="2027"]'));
+  await expectFocusRing(picker.locator('.calendar-day[data-month="3"][data-day="17"][data-year="2027"]'));
   await page.keyboard.press('Enter');
   await tabTo(page, picker.getByRole('button', { name: 'Confirm' }), { max: 15 });
   await page.keyboard.press('Enter');
@@ -225,4 +228,66 @@ test('the pop-ups open by key, take the focus, close with Escape and give it bac
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('award')).toHaveCount(0);
   await expectFocused(check);
+});
+
+test.describe('on the desktop, with the menu docked', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+  });
+
+  test('the screen comes before the menu: a 2021 plan tile is reached in 15 Tabs, and its screen takes the focus', async ({
+    page,
+  }) => {
+    await seed(page, { db: seen });
+    await openAtRest(page, '/home');
+    const home = shownScreen(page, 'app-home');
+    await expect(home.getByTestId('summary-resources').getByTestId('home-card')).not.toHaveCount(0);
+    const tile = home.getByTestId('tile-sabbath_day');
+    await tabTo(page, tile, { max: 15 });
+    await expectFocusRing(tile);
+
+    // A row of tiles or cards is one stop: the arrow keys move inside it.
+    await page.keyboard.press('ArrowRight');
+    await expectFocused(home.getByTestId('tile-temple'));
+    await page.keyboard.press('ArrowLeft');
+    await expectFocused(tile);
+
+    await page.keyboard.press('Enter');
+    // The new screen's title has the focus, not the page.
+    await expectFocused(screen(page).getByTestId('page-title'));
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('app-topic'))).toBe(true);
+  });
+
+  test('the docked menu marks the section on show, and a menu entry moves the focus to its screen', async ({
+    page,
+  }) => {
+    await openAtRest(page, '/home');
+    const home = shownScreen(page, 'app-home');
+    // Nothing to open: the home's menu button is not shown while the menu is docked.
+    await expect(home.locator('.menu-button')).toHaveCount(2);
+    for (const button of await home.locator('.menu-button').all()) await expect(button).toBeHidden();
+
+    const entry = (link: string) => page.locator(`ion-menu ion-item[data-link="${link}"]`);
+    await expect(entry('home')).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('ion-menu ion-item[aria-current]')).toHaveCount(1);
+    const markedBackground = await entry('home').evaluate((el) =>
+      getComputedStyle(el).getPropertyValue('--background'),
+    );
+    const plainBackground = await entry('events').evaluate((el) =>
+      getComputedStyle(el).getPropertyValue('--background'),
+    );
+    expect(markedBackground).not.toBe(plainBackground);
+
+    await entry('events').click();
+    await expect(shownScreen(page, 'app-events')).toHaveCount(1);
+    await expect(entry('events')).toHaveAttribute('aria-current', 'page');
+    await expect(entry('home')).not.toHaveAttribute('aria-current');
+    await expectFocused(shownScreen(page, 'app-events').getByTestId('page-title'));
+
+    // A record of the section keeps its entry marked.
+    await shownScreen(page, 'app-events').getByTestId('feed-card').first().click();
+    await expect(shownScreen(page, 'app-detail-events')).toHaveCount(1);
+    await expect(entry('events')).toHaveAttribute('aria-current', 'page');
+  });
 });

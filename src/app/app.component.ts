@@ -1,8 +1,11 @@
 import {
   Component,
+  DestroyRef,
+  ElementRef,
   EnvironmentInjector,
   ViewContainerRef,
   ViewEncapsulation,
+  afterNextRender,
   createNgModule,
   inject,
   signal,
@@ -19,6 +22,7 @@ import { PlayerService } from './_services/player.service';
 import { RestService } from './_services/rest.service';
 import { StartupService } from './_services/startup.service';
 import { afterFirstPaint } from './first-paint';
+import { focusEachNewScreen } from './screen-focus';
 import { DOCKED_MENU_QUERY, defineMenuElements } from './side-menu/menu-element';
 import type { SideMenuComponent, SideMenuHost } from './side-menu/side-menu.component';
 
@@ -49,6 +53,14 @@ export class AppComponent implements SideMenuHost {
     // Created here so the REST client exists before the first screen asks for it.
     inject(RestService);
     this.initializeApp();
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const outlet = host.querySelector<HTMLElement>('ion-router-outlet');
+      if (outlet) {
+        destroyRef.onDestroy(focusEachNewScreen(outlet));
+      }
+    });
     // A docked menu shows from the start; on a phone the menu is closed until asked for.
     if (typeof matchMedia === 'function' && matchMedia(DOCKED_MENU_QUERY).matches) {
       this.defineMenu();

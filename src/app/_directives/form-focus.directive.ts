@@ -47,11 +47,15 @@ export class FormFocusDirective {
       return;
     }
     await target.componentOnReady?.();
+    // The form is still growing open: focusing would scroll it and slide its first label out
+    // of sight under the heading. It opens at its top.
+    const top = root.scrollTop;
     if (target.setFocus) {
       await target.setFocus();
     } else {
-      target.focus();
+      target.focus({ preventScroll: true });
     }
+    root.scrollTop = top;
   }
 }
 

@@ -1,6 +1,9 @@
 import { Component, Signal, ViewEncapsulation, inject, input, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
+import { filter, map } from 'rxjs';
 import { close } from 'ionicons/icons';
 
 import { MENU_ENTRIES, MenuEntry } from '../menu-entries';
@@ -32,6 +35,19 @@ export class SideMenuComponent {
   private readonly actions = inject(MenuActions);
   protected readonly entries = MENU_ENTRIES;
   private readonly menuContent = viewChild<IonContent>('menuContent');
+  private readonly router = inject(Router);
+  /** The first segment of the address on show: the section the menu marks. */
+  private readonly section = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => sectionOf(event.urlAfterRedirects)),
+    ),
+    { initialValue: sectionOf(this.router.url) },
+  );
+
+  protected isCurrent(entry: MenuEntry): boolean {
+    return sectionOf(entry.path) === this.section();
+  }
 
   scrollToTop(): void {
     void this.menuContent()?.scrollToTop();
@@ -60,4 +76,14 @@ export class SideMenuComponent {
   protected getToken(): void {
     void this.actions.getToken();
   }
+}
+
+/** The section of an address: its first path segment, the home screen for the empty path. */
+export function sectionOf(url: string): string {
+  const first =
+    url
+      .split(/[?#]/)[0]
+      .split('/')
+      .find((part) => part !== '') ?? '';
+  return first === '' ? 'home' : first;
 }

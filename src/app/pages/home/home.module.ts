@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { RovingFocusDirective } from '../../_directives/roving-focus.directive';
 import { ShowHeaderDirective } from '../../_directives/show-header.directive';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
@@ -21,6 +22,7 @@ import { HomePage } from './home.page';
     IonToolbar,
     TranslatePipe,
     ShowHeaderDirective,
+    RovingFocusDirective,
     HomePageRoutingModule,
   ],
   declarations: [HomePage],

@@ -9,6 +9,7 @@ import { statusBadge } from '../../../_services/books.service';
 import { isLive } from '../../../_services/dates';
 import { newsImage, newsTime } from '../../../_services/feeds.service';
 import { NewsroomItem } from '../../../_services/models';
+import { RovingFocusDirective } from '../../../_directives/roving-focus.directive';
 import { PipesModule } from '../../../_pipes/pipes.module';
 import { MENU_ENTRIES } from '../../../menu-entries';
 import { HomeSummary, songCount } from './home-summary';
@@ -44,7 +45,7 @@ function section(link: SummarySection) {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Screen styles are global rules under the component's tag.
   encapsulation: ViewEncapsulation.None,
-  imports: [NgTemplateOutlet, PipesModule, TranslatePipe],
+  imports: [NgTemplateOutlet, PipesModule, TranslatePipe, RovingFocusDirective],
 })
 export class HomeSummaryComponent {
   private readonly router = inject(Router);
