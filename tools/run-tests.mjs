@@ -5,10 +5,13 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { installDependencies, requireNode24 } from './dependencies.mjs';
+import { installDependencies, installSystemPackages, requireNode24 } from './dependencies.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 requireNode24();
+// Before anything is installed or built: a machine that lacks the browser, the JDK or JUnit
+// gets them now, or the one command that installs them.
+installSystemPackages();
 installDependencies(root);
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
