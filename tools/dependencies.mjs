@@ -123,6 +123,9 @@ export function missingSystemPackages(/** @type {Env} */ env = process.env) {
   return missing;
 }
 
+// Another install running at the same time (a second clone's tests) holds apt's lock: wait for it.
+const APT_WAIT = ['-o', 'DPkg::Lock::Timeout=600'];
+
 /**
  * How the packages get installed here: by apt-get directly as root, through sudo when it
  * needs no password, or not at all (then `command` is what the user runs).
@@ -135,8 +138,8 @@ export function installPlan(packages, can) {
   const prefix = can.root ? [] : ['sudo', '-n'];
   return {
     run: [
-      [...prefix, 'apt-get', 'update', '-qq'],
-      [...prefix, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', 'install', '-y', '-qq', ...packages],
+      [...prefix, 'apt-get', ...APT_WAIT, 'update', '-qq'],
+      [...prefix, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...APT_WAIT, 'install', '-y', '-qq', ...packages],
     ],
     command,
   };

@@ -68,24 +68,26 @@ test("Debian's chromium is Ubuntu's chromium-browser", () => {
 
 test('installs through apt-get as root or with sudo that asks nothing; otherwise only names the command', () => {
   const command = 'sudo apt-get update && sudo apt-get install -y chromium junit4';
+  const wait = ['-o', 'DPkg::Lock::Timeout=600'];
   const cases = [
     {
       can: { root: true, sudo: false, apt: true },
       run: [
-        ['apt-get', 'update', '-qq'],
-        ['env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', 'install', '-y', '-qq', 'chromium', 'junit4'],
+        ['apt-get', ...wait, 'update', '-qq'],
+        ['env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...wait, 'install', '-y', '-qq', 'chromium', 'junit4'],
       ],
     },
     {
       can: { root: false, sudo: true, apt: true },
       run: [
-        ['sudo', '-n', 'apt-get', 'update', '-qq'],
+        ['sudo', '-n', 'apt-get', ...wait, 'update', '-qq'],
         [
           'sudo',
           '-n',
           'env',
           'DEBIAN_FRONTEND=noninteractive',
           'apt-get',
+          ...wait,
           'install',
           '-y',
           '-qq',
