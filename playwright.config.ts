@@ -1,29 +1,27 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+
+import { findChromium } from './tools/dependencies.mjs';
+import { anyFreePortSync } from './tools/ports.mjs';
 
 /** Debian's chromium from PATH, or CHROMIUM_PATH; Playwright never downloads a browser here. */
 function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) {
-    return process.env['CHROMIUM_PATH'];
+  const found = findChromium();
+  if (!found) {
+    throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
   }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found && existsSync(found)) {
-        return found;
-      }
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  return found;
 }
 
-const port = Number(process.env['E2E_PORT'] || 8200);
-// The browser's zone, and the sample backend's too: its dates are local times, which the app
-// reads as local, so both sides keep one zone whatever the machine's.
-const timezoneId = 'Pacific/Fiji';
+// A port of this run's own unless E2E_PORT names one, so two runs on one machine never meet.
+// The runner reads this file first and its workers inherit its environment, so all agree.
+if (!process.env['E2E_PORT']) {
+  process.env['E2E_PORT'] = String(anyFreePortSync());
+}
+const port = Number(process.env['E2E_PORT']);
+// The browser's zone (E2E_TIME_ZONE tries another). The sample backend runs in UTC on purpose
+// and writes its local date-times in the zone the browser names in X-Time-Zone, as a backend
+// in the device's own zone would, so a test never leans on the two sharing a clock setting.
+const timezoneId = process.env['E2E_TIME_ZONE'] || 'Pacific/Fiji';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,6 +35,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     timezoneId,
+    extraHTTPHeaders: { 'X-Time-Zone': timezoneId },
     locale: 'en-NZ',
     trace: 'off',
     launchOptions: {
@@ -48,8 +47,9 @@ export default defineConfig({
     // The built app and the sample backend on one origin.
     command: `node tools/sample-backend/server.mjs --static dist/korvani/browser --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    env: { TZ: timezoneId },
-    reuseExistingServer: !process.env['CI'],
+    env: { TZ: 'UTC' },
+    // Only ever the server this run started: a port already answering is an error, not a server to test.
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });

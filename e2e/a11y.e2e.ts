@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { PALETTE_PAIRS, axeFindings, contrastRatio } from './axe';
-import { expect, seed, test } from './fixtures';
+import { expect, installLocalClock, seed, test } from './fixtures';
 import { currentScreen } from './pages';
 import { appRoutes } from './routes';
 
@@ -86,7 +86,7 @@ test('the route table is read from the app', () => {
 for (const lang of LANGUAGES) {
   test.describe(`in ${lang}`, () => {
     test.beforeEach(async ({ page }) => {
-      await page.clock.install({ time: new Date('2027-03-10T09:00:00+13:00') });
+      await installLocalClock(page, '2027-03-10T09:00:00');
       await seed(page, { prefs: { user_language: lang }, db: seen });
     });
 
@@ -248,7 +248,7 @@ test.describe('language and text size', () => {
   };
 
   test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: new Date('2027-03-10T09:00:00+13:00') });
+    await installLocalClock(page, '2027-03-10T09:00:00');
   });
 
   test('in French the page, the list, the date button and the picker all speak French', async ({ page }) => {

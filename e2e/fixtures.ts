@@ -24,6 +24,15 @@ export const test = base.extend<{ outsideRequests: string[] }>({
 
 export { expect };
 
+/**
+ * Fixes the browser's clock at a time of day in its own zone ("2027-03-10T09:00:00"), so the
+ * calendar days a test works with are the same whatever zone the browser runs in.
+ */
+export async function installLocalClock(page: Page, localTime: string): Promise<void> {
+  const time = await page.evaluate((text) => new Date(text).getTime(), localTime);
+  await page.clock.install({ time });
+}
+
 export interface Seed {
   /** Preferences-store values; each is stored as its JSON text. */
   prefs?: Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, readDatabase, seed, test } from './fixtures';
+import { expect, installLocalClock, readDatabase, seed, test } from './fixtures';
 import { shownScreen } from './pages';
 
 // The goal form's checkbox, select, text area and date picker are the framework's elements
@@ -21,7 +21,7 @@ const goal = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2027-03-10T09:00:00+13:00') });
+  await installLocalClock(page, '2027-03-10T09:00:00');
   await page.setViewportSize({ width: 390, height: 844 });
 });
 

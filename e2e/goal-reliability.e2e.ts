@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 
-import { expect, readDatabase, readPreference, seed, test } from './fixtures';
+import { expect, installLocalClock, readDatabase, readPreference, seed, test } from './fixtures';
 import { pickDay, shownScreen } from './pages';
 
 const screen = (page: Page) => shownScreen(page, 'app-topic');
@@ -42,7 +42,7 @@ const fallbackKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('CapacitorStorage.')));
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2027-03-10T09:00:00+13:00') });
+  await installLocalClock(page, '2027-03-10T09:00:00');
   await page.setViewportSize({ width: 390, height: 844 });
 });
 

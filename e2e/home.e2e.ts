@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { expect, seed, test } from './fixtures';
+import { expect, installLocalClock, seed, test } from './fixtures';
 import { shownScreen } from './pages';
 import { TOPIC_IDS } from '../src/app/_services/topics';
 
@@ -27,7 +27,7 @@ const goal = (id: number, date: string, checked = false, deleted = false) => ({
 });
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2027-03-10T09:00:00+13:00') });
+  await installLocalClock(page, '2027-03-10T09:00:00');
   await page.setViewportSize({ width: 390, height: 844 });
 });
 

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, readDatabase, seed, test } from './fixtures';
+import { expect, installLocalClock, readDatabase, seed, test } from './fixtures';
 import { shownScreen } from './pages';
 
 const screen = (page: Page) => shownScreen(page, 'app-topic');
@@ -52,7 +52,7 @@ async function expectFocusRing(target: Locator): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2027-03-10T09:00:00+13:00') });
+  await installLocalClock(page, '2027-03-10T09:00:00');
   await page.setViewportSize({ width: 390, height: 844 });
 });
 

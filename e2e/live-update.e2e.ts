@@ -65,12 +65,16 @@ test.describe('live update', () => {
       await page.goto('/');
       const screen = progressScreen(page);
       await expect(screen.getByTestId('deploy-percent')).toHaveText('0%');
-      // Report by report until the failure, which comes within the download or the extraction.
+      // Report by report until the failure, which comes within the download or the extraction;
+      // one report per poll, polled often, so a slow machine still gets through them all in time.
       await expect
-        .poll(async () => {
-          await page.evaluate(() => (window as { korvaniLiveUpdateStep?: () => boolean }).korvaniLiveUpdateStep?.());
-          return screen.count();
-        })
+        .poll(
+          async () => {
+            await page.evaluate(() => (window as { korvaniLiveUpdateStep?: () => boolean }).korvaniLiveUpdateStep?.());
+            return screen.count();
+          },
+          { intervals: [50] },
+        )
         .toBe(0);
       await expect(page.locator('ion-toast')).toContainText(
         'The update could not be installed. You can keep using this version.',

@@ -8,15 +8,14 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { junitJars, runs } from './dependencies.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const android = join(root, 'audio-plugin/android/src');
 const mainSources = join(android, 'main/java');
 const testSources = join(android, 'test/java');
-const jars = [
-  process.env['JUNIT_JAR'] || '/usr/share/java/junit4.jar',
-  process.env['HAMCREST_JAR'] || '/usr/share/java/hamcrest-core.jar',
-];
+const jars = junitJars();
+// `npm test` installs them first where it may; this is for a run of this file alone.
 const hint = 'Install a JDK and JUnit 4 (Debian: apt-get install default-jdk-headless junit4).';
 const reportFile = process.argv[2];
 
@@ -41,16 +40,7 @@ function isPlainJava(/** @type {string} */ file) {
   return !/^import\s+(?:static\s+)?(?:android|androidx|com\.getcapacitor|org\.json)\./m.test(text);
 }
 
-/** @returns {boolean} whether `command -version` runs */
-function available(/** @type {string} */ command) {
-  const result = spawnSync(command, ['-version'], { stdio: 'ignore' });
-  return !result.error && result.status === 0;
-}
-
-const missing = [
-  ...['javac', 'java'].filter((command) => !available(command)),
-  ...jars.filter((jar) => !existsSync(jar)),
-];
+const missing = [...['javac', 'java'].filter((command) => !runs(command)), ...jars.filter((jar) => !existsSync(jar))];
 if (missing.length > 0) {
   console.error(`Missing ${missing.join(', ')}. ${hint}`);
   finish({ passed: 0, failed: 1 });

@@ -5,10 +5,18 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { installDependencies, requireNode24 } from './dependencies.mjs';
+import { installDependencies, installSystemPackages, requireNode24 } from './dependencies.mjs';
+import { takeRunLock } from './run-lock.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 requireNode24();
+await takeRunLock(join(root, '.npm-test.lock'), {
+  onWait: (pid) =>
+    console.log(`Another npm test runs in this checkout (process ${pid}); this one starts when it ends.`),
+});
+// Before anything is installed or built: a machine that lacks the browser, the JDK or JUnit
+// gets them now, or the one command that installs them.
+installSystemPackages();
 installDependencies(root);
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });

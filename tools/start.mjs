@@ -1,29 +1,50 @@
 #!/usr/bin/env node
-// `npm start`: installs the dependencies when they are missing, then serves the app and
-// the sample backend at http://127.0.0.1:8100 (PORT overrides, BACKEND_PORT moves the backend).
+// `npm start`: installs the dependencies when they are missing, then serves the app at
+// http://127.0.0.1:8100 (PORT moves it) with the sample backend behind the dev server's proxy.
+// The backend listens on 3100 (BACKEND_PORT), or on any free port when 3100 is taken: only
+// the proxy talks to it.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installDependencies, requireNode24 } from './dependencies.mjs';
+import { freePort, portIsFree } from './ports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 requireNode24();
 installDependencies(root);
 
-const port = process.env.PORT || '8100';
-const backendPort = process.env.BACKEND_PORT || '3100';
-const env = { ...process.env, BACKEND_PORT: backendPort };
+const port = Number(process.env.PORT || 8100);
+if (!(await portIsFree(port))) {
+  console.error(`Port ${port} is already in use: start on another one with PORT, e.g. PORT=${port + 1} npm start`);
+  process.exit(1);
+}
+
+let backendPort;
+if (process.env.BACKEND_PORT) {
+  backendPort = Number(process.env.BACKEND_PORT);
+  if (!(await portIsFree(backendPort))) {
+    console.error(`BACKEND_PORT ${backendPort} is already in use: choose another one, or leave BACKEND_PORT unset`);
+    process.exit(1);
+  }
+} else {
+  backendPort = await freePort(3100);
+  if (backendPort !== 3100) {
+    console.log(`Port 3100 is taken: the sample backend listens on ${backendPort} (the dev server's proxy follows)`);
+  }
+}
+// proxy.conf.mjs reads BACKEND_PORT.
+const env = { ...process.env, BACKEND_PORT: String(backendPort) };
 
 const children = [
-  spawn(process.execPath, [join(root, 'tools/sample-backend/server.mjs'), '--port', backendPort], {
+  spawn(process.execPath, [join(root, 'tools/sample-backend/server.mjs'), '--port', String(backendPort)], {
     cwd: root,
     env,
     stdio: 'inherit',
   }),
   spawn(
     process.execPath,
-    [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'serve', '--host', '127.0.0.1', '--port', port],
+    [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'serve', '--host', '127.0.0.1', '--port', String(port)],
     { cwd: root, env, stdio: 'inherit' },
   ),
 ];

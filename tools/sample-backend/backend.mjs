@@ -3,7 +3,7 @@ import http from 'node:http';
 import { realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { createCatalogue } from './fixtures.mjs';
+import { createCatalogue, isTimeZone } from './fixtures.mjs';
 import { CORS_HEADERS, methodNotAllowed, requestOrigin, sendJson } from './http.mjs';
 import { findRoute } from './routes.mjs';
 
@@ -81,13 +81,16 @@ export function startServer({
       return;
     }
     const { origin, host: reqHost } = requestOrigin(req, `${host}:${listeningPort()}`);
+    // The device's zone, for the zoneless local date-times; unknown names count as none.
+    const zone = req.headers['x-time-zone'];
+    const timeZone = isTimeZone(zone) ? /** @type {string} */ (zone) : undefined;
     await found.route.handle({
       req,
       res,
       params: found.params,
       rest: found.rest,
       query: url.searchParams,
-      ctx: { origin, host: reqHost, now: clock() },
+      ctx: { origin, host: reqHost, now: clock(), timeZone },
       catalogue,
       appDir,
     });

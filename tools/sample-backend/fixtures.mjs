@@ -18,8 +18,11 @@ export const LIKE_TYPES = ['event', 'resource'];
  * @typedef {{ id?: number, slug?: string, likes?: number, body?: unknown, categories?: { data?: { items?: { data?: { type: string }[] } }[] }, [field: string]: unknown }} FixtureRecord
  */
 /** @typedef {'event' | 'resource' | 'newsroom' | 'playlist'} RecordType */
-/** What a reply is rendered for: the client's origin and host, and the time it is asked at. */
-/** @typedef {{ origin: string, host: string, now: Date }} RenderContext */
+/**
+ * What a reply is rendered for: the client's origin and host, the moment it is asked at and
+ * the client's time zone (undefined: the server's own).
+ * @typedef {{ origin: string, host: string, now: Date, timeZone?: string }} RenderContext
+ */
 
 /** @returns {{ [type in RecordType]: FixtureRecord[] } & { categories: Record<string, unknown[]> }} */
 function loadFixtures() {
@@ -35,50 +38,114 @@ function loadFixtures() {
 }
 
 // ---- dates -------------------------------------------------------------------------------
+// The backend writes date-times without a zone, in the device's own zone. So every date here
+// is worked out as an instant relative to the moment of the reply and written as the wall
+// clock of the zone the client names (X-Time-Zone), else of the server's own zone. Wall-clock
+// values are held in a Date's UTC fields, so day arithmetic never meets the server's zone.
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
 
-/** "YYYY-MM-DD HH:MM:SS" in local time, the backend's own form. */
-export function formatBackendDate(/** @type {Date} */ d) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** @type {Map<string, Intl.DateTimeFormat>} */
+const zoneFormats = new Map();
+
+/** Whether `name` is a time zone this Node knows. */
+export function isTimeZone(/** @type {unknown} */ name) {
+  if (typeof name !== 'string' || name === '') return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
- * Turns an offset such as "-3d@18:00", "+2h" or "-30m" into a local time relative to now.
- * Day offsets move calendar days (safe across daylight-saving changes); without "@HH:MM"
- * they keep the current time of day. Seconds are dropped so replies are stable within a minute.
+ * The calendar date and time of `instant` in `timeZone` (the server's own when undefined),
+ * as a Date whose UTC fields hold them.
+ * @param {Date} instant
+ * @param {string} [timeZone]
+ */
+export function wallClock(instant, timeZone) {
+  if (!timeZone) {
+    return new Date(
+      Date.UTC(
+        instant.getFullYear(),
+        instant.getMonth(),
+        instant.getDate(),
+        instant.getHours(),
+        instant.getMinutes(),
+        instant.getSeconds(),
+        instant.getMilliseconds(),
+      ),
+    );
+  }
+  let format = zoneFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneFormats.set(timeZone, format);
+  }
+  /** @type {Record<string, number>} */
+  const part = {};
+  for (const { type, value } of format.formatToParts(instant)) part[type] = Number(value);
+  return new Date(
+    Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second, instant.getMilliseconds()),
+  );
+}
+
+/** "YYYY-MM-DD HH:MM:SS", the backend's own form, of a wall-clock value. */
+export function formatBackendDate(/** @type {Date} */ d) {
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+/**
+ * Turns an offset such as "-3d@18:00", "+2h" or "-30m" into the wall clock, in `timeZone`, of a
+ * moment relative to now. Hours and minutes move the instant; days move the calendar day there
+ * (safe across daylight-saving changes) and without "@HH:MM" keep the time of day. Seconds are
+ * dropped so replies are stable within a minute.
  * @param {string} offset
  * @param {Date} now
+ * @param {string} [timeZone]
  */
-export function offsetDate(offset, now) {
+export function offsetDate(offset, now, timeZone) {
   const m = /^([+-]\d+)([dhm])(?:@(\d{2}):(\d{2}))?$/.exec(offset);
   if (!m) throw new Error(`bad date offset in fixtures: ${offset}`);
   const n = Number(m[1]);
-  const d = new Date(now.getTime());
-  if (m[2] === 'd') d.setDate(d.getDate() + n);
-  else d.setTime(d.getTime() + n * (m[2] === 'h' ? 3_600_000 : 60_000));
-  if (m[3] !== undefined) d.setHours(Number(m[3]), Number(m[4]));
-  d.setSeconds(0, 0);
+  const d =
+    m[2] === 'd'
+      ? wallClock(now, timeZone)
+      : wallClock(new Date(now.getTime() + n * (m[2] === 'h' ? 3_600_000 : 60_000)), timeZone);
+  if (m[2] === 'd') d.setUTCDate(d.getUTCDate() + n);
+  if (m[3] !== undefined) d.setUTCHours(Number(m[3]), Number(m[4]));
+  d.setUTCSeconds(0, 0);
   return d;
 }
 
 const dayText = (/** @type {Date} */ d) =>
-  d.toLocaleDateString('en-GB', { weekday: 'long', day: 'numeric', month: 'long' });
+  d.toLocaleDateString('en-GB', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' });
 
-/** Reads "YYYY-MM-DD" as a real calendar date at local midnight, or null. */
+/** Reads "YYYY-MM-DD" as a real calendar date (its midnight, as a wall-clock value), or null. */
 export function parseDay(/** @type {string | null | undefined} */ text) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
   if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3])
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3])
     ? d
     : null;
 }
 
-/** Same form as formatBackendDate, read back as local time. */
+/** Same form as formatBackendDate, read back as a wall-clock value. */
 function parseBackendDate(/** @type {unknown} */ text) {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(typeof text === 'string' ? text : '');
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : null;
+  return m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6])) : null;
 }
 
 // ---- rendering ---------------------------------------------------------------------------
@@ -101,7 +168,7 @@ function render(node, ctx) {
   if (typeof node !== 'string') return node;
   const date = /^\{\{(AT|DAY):([^}]+)\}\}$/.exec(node);
   if (date) {
-    const d = offsetDate(date[2], ctx.now);
+    const d = offsetDate(date[2], ctx.now, ctx.timeZone);
     return /** @type {T} */ (date[1] === 'AT' ? formatBackendDate(d) : dayText(d));
   }
   return /** @type {T} */ (node.replaceAll('{{ORIGIN}}', ctx.origin).replaceAll('{{HOST}}', ctx.host));
@@ -140,7 +207,7 @@ export function createCatalogue() {
     });
   }
 
-  /** @param {FixtureRecord} event @param {Date} at */
+  /** @param {FixtureRecord} event @param {Date} at a wall-clock value */
   function isLiveNow(event, at) {
     const from = parseBackendDate(event['live_from_at']);
     const to = parseBackendDate(event['live_to_at']);
@@ -196,7 +263,7 @@ export function createCatalogue() {
 
     /**
      * The home summary: the latest of each feed, and the ids of what is new since `day`.
-     * @param {Date} day
+     * @param {Date} day the client's calendar day, as parseDay gives it
      * @param {RenderContext} ctx
      */
     homeFeed(day, ctx) {
@@ -214,7 +281,7 @@ export function createCatalogue() {
           last_playlists: { data: albums.slice(0, HOME_LATEST) },
           last_resources: { data: resources.slice(0, HOME_LATEST) },
         },
-        has_live_events: events.some((e) => isLiveNow(e, ctx.now)),
+        has_live_events: events.some((e) => isLiveNow(e, wallClock(ctx.now, ctx.timeZone))),
         newsroom_ids: since(news, 'created_at'),
         gallery_ids: since(resources, 'active_from_at'),
         events_ids: since(events, 'active_from_at'),

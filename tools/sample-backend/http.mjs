@@ -36,7 +36,7 @@ export const CONTENT_TYPES = {
 export const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, Accept-Language, Authorization, X-Requested-With',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Accept-Language, Authorization, X-Requested-With, X-Time-Zone',
   'Access-Control-Max-Age': '600',
 };
 

@@ -48,6 +48,9 @@ let server;
 /** @type {number} */
 let port;
 
+/** Whether a case names a real zone (its texts then do not depend on the server's). */
+const isNamedZone = (/** @type {string} */ zone) => zone !== '' && zone !== 'Mars/Olympus';
+
 /** The port a test server listens on. */
 const portOf = (/** @type {import('node:http').Server} */ srv) =>
   /** @type {import('node:net').AddressInfo} */ (srv.address()).port;
@@ -216,6 +219,65 @@ describe('dates and live events', () => {
     }
     assert.equal(live.date, 'Saturday 14 March');
     assert.equal(bySlug['youth-conference-suva'].live_from_at, '2026-03-26 08:00:00');
+  });
+
+  test('the same instants in any server zone, written as the wall clock of the zone the client names', async () => {
+    // 11:30 UTC: already Sunday at UTC+14, still Saturday morning in Los Angeles (UTC-7).
+    const instant = new Date('2026-03-14T11:30:00Z');
+    const cases = [
+      {
+        zone: 'Pacific/Kiritimati',
+        live: ['2026-03-15 00:30:00', '2026-03-15 03:30:00', 'Sunday 15 March'],
+        upcoming: '2026-03-27 08:00:00',
+      },
+      {
+        zone: 'America/Los_Angeles',
+        live: ['2026-03-14 03:30:00', '2026-03-14 06:30:00', 'Saturday 14 March'],
+        upcoming: '2026-03-26 08:00:00',
+      },
+      // No zone named, or one nobody knows: the server's own (UTC in the first round).
+      {
+        zone: '',
+        live: ['2026-03-14 10:30:00', '2026-03-14 13:30:00', 'Saturday 14 March'],
+        upcoming: '2026-03-26 08:00:00',
+      },
+      {
+        zone: 'Mars/Olympus',
+        live: ['2026-03-14 10:30:00', '2026-03-14 13:30:00', 'Saturday 14 March'],
+        upcoming: '2026-03-26 08:00:00',
+      },
+    ];
+    const serverZone = process.env['TZ'];
+    /** @type {string[]} */
+    const rounds = [];
+    try {
+      for (const tz of ['UTC', 'Pacific/Fiji']) {
+        process.env['TZ'] = tz;
+        const srv = startServer({ port: 0, now: () => new Date(instant) });
+        await once(srv, 'listening');
+        try {
+          for (const { zone, live, upcoming } of cases.filter((c) => tz === 'UTC' || isNamedZone(c.zone))) {
+            const headers = zone ? { 'X-Time-Zone': zone } : {};
+            const get = (/** @type {string} */ path) => call(path, { headers, srvPort: portOf(srv) });
+            const event = (await get('/api/event/regional-devotional-evening')).json.data;
+            assert.deepEqual(
+              [event.live_from_at, event.live_to_at, event.date],
+              live,
+              `${zone || 'none'} on a ${tz} server`,
+            );
+            assert.equal((await get('/api/event/youth-conference-suva')).json.data.live_from_at, upcoming, zone);
+            assert.equal((await get('/api/content/filter?date=2026-03-01')).json.has_live_events, true, zone);
+            rounds.push(`${tz} ${zone}`);
+          }
+        } finally {
+          srv.close();
+        }
+      }
+    } finally {
+      if (serverZone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = serverZone;
+    }
+    assert.equal(rounds.length, 6);
   });
 });
 
