@@ -136,8 +136,16 @@ test.describe('resource groups', () => {
       const beyond = await first.evaluate((el) => {
         el.scrollIntoView({ block: 'center' });
         const box = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.right + 8, box.y + 100);
-        return !!hit?.closest('[data-testid="media-slide"]');
+        const x = box.right + 8;
+        const y = box.y + 100;
+        // A slide not on show is inert, so hit testing passes through it to the strip around it:
+        // a slide covers the point, and the point is still the strip's, not clipped away.
+        const covered = [...el.querySelectorAll('[data-testid="media-slide"]')].some((slide) => {
+          const rect = slide.getBoundingClientRect();
+          return rect.left <= x && x <= rect.right && rect.top <= y && y <= rect.bottom;
+        });
+        const hit = document.elementFromPoint(x, y);
+        return covered && !!hit && el.contains(hit);
       });
       expect(beyond).toBe(true);
     });
@@ -203,10 +211,16 @@ test.describe('spinners', () => {
       const arrow = refresher.locator('.refresher-pulling ion-icon');
       await expect(arrow).toBeVisible();
       await expect(arrow.locator('svg')).toHaveCount(1);
-      const drawn = (await arrow.locator('svg').boundingBox())!;
-      expect(drawn.width).toBeGreaterThan(16);
-      expect(drawn.width).toBeLessThanOrEqual(40);
-      expect(Math.abs(drawn.x + drawn.width / 2 - (await middle()))).toBeLessThan(2);
+      // The arrow turns as the pull passes its mark: its own box, not the turned one, gives its size.
+      const arrowSize = await arrow.evaluate((icon) => (icon as HTMLElement).offsetWidth);
+      expect(arrowSize).toBeGreaterThan(16);
+      expect(arrowSize).toBeLessThanOrEqual(40);
+      await expect
+        .poll(async () => {
+          const drawn = (await arrow.locator('svg').boundingBox())!;
+          return Math.abs(drawn.x + drawn.width / 2 - (await middle()));
+        })
+        .toBeLessThan(2);
 
       let answer: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (answer = resolve));

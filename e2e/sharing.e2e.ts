@@ -33,8 +33,14 @@ test.describe('without a share sheet', () => {
 
   test('a video-site medium copies its address', async ({ page }) => {
     await page.goto('/resources/ministering-conversations');
-    // The second medium of the strip is the video-site one.
-    await shownScreen(page, 'app-detail-gallery').getByTestId('media-share').nth(1).click();
+    // The second medium of the strip is the video-site one: swipe it on show first (a slide
+    // not on show takes no taps).
+    const screen = shownScreen(page, 'app-detail-gallery');
+    await screen
+      .getByTestId('media-slide')
+      .nth(1)
+      .evaluate((slide) => slide.scrollIntoView({ inline: 'start', block: 'nearest' }));
+    await screen.getByTestId('media-share').nth(1).click();
     await expect(toast(page)).toHaveText('Link copied to the clipboard.');
     expect(await clipboard(page)).toBe('https://www.youtube.com/embed/mH6cZp1dRtv');
   });
