@@ -77,7 +77,7 @@ export class ModalPage implements AfterViewInit, OnDestroy {
   }
 
   protected getStatus(): string {
-    return this.engine.getStatusCircle();
+    return this.engine.slideStatus();
   }
 
   protected playing(): boolean {
