@@ -129,7 +129,7 @@ export class BookPage implements OnInit, OnDestroy {
       const modal = await this.modals.create({
         component: ModalPage,
         cssClass: 'conference-modal',
-        componentProps: { data: slides, muted: this.muted(), files: this.book().files, color: this.color() },
+        componentProps: { data: slides },
         htmlAttributes: { 'aria-label': slides[0].title },
       });
       await modal.present();
