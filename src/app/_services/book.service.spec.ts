@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
@@ -99,7 +100,12 @@ describe('BookService', () => {
     expect(overlay.dismiss).toHaveBeenCalled();
     expect(seen).toEqual(['pages:0', 'loaded']);
     expect(narration().played).toEqual([clipOf(1, 0)]);
-    expect([engine.currentPage, engine.pages[0].step, engine.loaded, engine.muted]).toEqual([0, 0, true, false]);
+    expect([engine.currentPage(), engine.pages()[0].step, engine.loaded(), engine.muted()]).toEqual([
+      0,
+      0,
+      true,
+      false,
+    ]);
   });
 
   type Action = 'end' | 'endTap' | 'tap' | 'toggle' | 'next' | 'prev' | 'mute';
@@ -124,17 +130,56 @@ describe('BookService', () => {
     for (const action of actions) {
       if (action === 'end') narration().end();
       else if (action === 'endTap') tap().end();
-      else if (action === 'tap') engine.tapping(engine.pages[engine.currentPage].buttons![0]);
+      else if (action === 'tap') engine.tapping(engine.pages()[engine.currentPage()].buttons![0]);
       else if (action === 'toggle') engine.toggleAudio();
       else if (action === 'next') engine.nextPage();
       else if (action === 'prev') engine.prevPage();
       else engine.muteAudio();
     }
-    const current = engine.pages[engine.currentPage];
-    expect([engine.currentPage + 1, current.step, current.stepAudio]).toEqual([page, step, stepAudio]);
+    const current = engine.pages()[engine.currentPage()];
+    expect([engine.currentPage() + 1, current.step, current.stepAudio]).toEqual([page, step, stepAudio]);
     expect(narration().played.at(-1)).toBe(clipOf(clipPage, clip));
     if (actions.includes('tap') && !actions.includes('mute')) expect(tap().played).toEqual(['click.mp3']);
     if (actions.includes('mute')) expect(tap().played).toEqual([]);
+  });
+
+  it('shows every move of the machine through its signals, clip ends and the back-turn timer included', async () => {
+    vi.useFakeTimers();
+    try {
+      await open();
+      // What the reader draws from, read the way a template reads it.
+      const view = computed(() => {
+        const page = engine.pages()[engine.currentPage()];
+        const flags = [engine.muted() && 'muted', engine.changing() && 'turning'].filter(Boolean);
+        return [`page ${engine.currentPage() + 1} step ${page.step}/${page.stepAudio}`, engine.status(), ...flags].join(
+          ' ',
+        );
+      });
+      const seen = [view()];
+      const then = (act: () => void) => {
+        act();
+        seen.push(view());
+      };
+      then(() => narration().end());
+      then(() => engine.tapping(engine.pages()[0].buttons![0]));
+      then(() => tap().end());
+      then(() => engine.nextPage());
+      then(() => engine.prevPage());
+      then(() => vi.advanceTimersByTime(1000));
+      then(() => engine.muteAudio());
+      expect(seen).toEqual([
+        'page 1 step 0/0 playing',
+        'page 1 step 1/1 ended',
+        'page 1 step 1/1 ended',
+        'page 1 step 2/2 playing',
+        'page 2 step 0/0 playing',
+        'page 1 step 0/0 paused turning',
+        'page 1 step 0/0 playing',
+        'page 1 step 0/0 paused muted',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('publishes endedBook each time the last page is entered forwards', async () => {
@@ -143,7 +188,7 @@ describe('BookService', () => {
     await open();
     for (let p = 1; p < 10; p++) engine.nextPage();
     engine.nextPage();
-    expect([engine.currentPage, ended]).toEqual([9, 1]);
+    expect([engine.currentPage(), ended]).toEqual([9, 1]);
     engine.prevPage();
     engine.nextPage();
     expect(ended).toBe(2);
@@ -160,9 +205,9 @@ describe('BookService', () => {
       const played = narration().played.length;
       engine.toggleAudio();
       vi.advanceTimersByTime(999);
-      expect([engine.changing, narration().played.length]).toEqual([true, played]);
+      expect([engine.changing(), narration().played.length]).toEqual([true, played]);
       vi.advanceTimersByTime(1);
-      expect([engine.changing, narration().played.at(-1)]).toEqual([false, clipOf(1, 0)]);
+      expect([engine.changing(), narration().played.at(-1)]).toEqual([false, clipOf(1, 0)]);
     });
 
     it('starts nothing once the reader stopped, and a newer turn cancels the older', async () => {
@@ -178,7 +223,7 @@ describe('BookService', () => {
       const played = narration().played.length;
       events.publish('stopBook', {});
       vi.advanceTimersByTime(2000);
-      expect([narration().played.length, engine.changing]).toEqual([played, false]);
+      expect([narration().played.length, engine.changing()]).toEqual([played, false]);
     });
   });
 
@@ -197,18 +242,18 @@ describe('BookService', () => {
   it('pauses a playing clip and resumes it where it stopped', async () => {
     await open();
     engine.toggleAudio();
-    expect([narration().paused, engine.getStatus()]).toEqual([true, 'paused']);
+    expect([narration().paused, engine.status()]).toEqual([true, 'paused']);
     engine.toggleAudio();
-    expect([narration().paused, engine.getStatus(), narration().played.length]).toEqual([false, 'playing', 2]);
+    expect([narration().paused, engine.status(), narration().played.length]).toEqual([false, 'playing', 2]);
   });
 
   it('plays slide narration on its own player, silent while muted, and pauses everything in the background', async () => {
     await open();
-    const slideData = engine.pages[2].modal![0][0];
+    const slideData = engine.pages()[2].modal![0][0];
     engine.tappingCircle(slideData);
-    expect([narration().paused, slide().paused, engine.getStatusCircle()]).toEqual([true, false, 'playing']);
+    expect([narration().paused, slide().paused, engine.slideStatus()]).toEqual([true, false, 'playing']);
     engine.closeCircle();
-    expect(engine.getStatusCircle()).toBe('paused');
+    expect(engine.slideStatus()).toBe('paused');
     engine.toggleAudio();
     inactive();
     expect([narration().paused, slide().paused]).toEqual([true, true]);
@@ -222,10 +267,10 @@ describe('BookService', () => {
     engine.muteAudio();
     const old = narration();
     await open();
-    expect(engine.muted).toBe(false);
+    expect(engine.muted()).toBe(false);
     expect(narration()).not.toBe(old);
     old.dispatchEvent(new Event('ended'));
-    expect(engine.pages[0].step).toBe(0);
+    expect(engine.pages()[0].step).toBe(0);
   });
 
   describe('failure path', () => {
@@ -255,13 +300,13 @@ describe('BookService', () => {
       file.data[0].audios[2][0] = 901;
       file.data.pop();
       await open(file);
-      expect([engine.failure(), engine.loaded, engine.pages.length]).toEqual([null, true, 9]);
+      expect([engine.failure(), engine.loaded(), engine.pages().length]).toEqual([null, true, 9]);
       expect(warn.mock.calls).toEqual([[expect.stringMatching(/page 1 image: 900, page 1 clip 2: 901$/)]]);
       narration().end();
-      engine.tapping(engine.pages[0].buttons![0]);
+      engine.tapping(engine.pages()[0].buttons![0]);
       tap().end();
       // Clip 2 has no address: the page stays, waiting, until it is turned.
-      expect([engine.currentPage, engine.pages[0].stepAudio, engine.getStatus()]).toEqual([0, 2, 'ended']);
+      expect([engine.currentPage(), engine.pages()[0].stepAudio, engine.status()]).toEqual([0, 2, 'ended']);
       engine.nextPage();
       expect(narration().played.at(-1)).toBe(clipOf(2, 0));
       warn.mockRestore();
@@ -311,7 +356,7 @@ describe('BookService', () => {
       await open();
       await Promise.resolve();
       expect(warn).toHaveBeenCalled();
-      expect(engine.pages[0].step).toBe(0);
+      expect(engine.pages()[0].step).toBe(0);
       refuse.mockRestore();
     });
   });

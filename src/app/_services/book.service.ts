@@ -27,11 +27,13 @@ export class BookAudio {
 
 const BACK_DELAY_MS = 1000;
 
+const EMPTY_BOOK: BookRecord = { title: '', bg: null, files: [] };
+
 /**
  * Plays one kids' book at a time: loads its file, owns its three players (narration, tap,
  * slide), and runs the step machine that chains a page's clips and reveals its texts and
- * buttons as the clips end. The reader and the info slides render from its state and redraw
- * on `revision`.
+ * buttons as the clips end. Everything the reader and the info slides show is a signal, so any
+ * change, whatever moved it (a tap, a clip's end, the back-turn timer), redraws them.
  */
 @Injectable({ providedIn: 'root' })
 export class BookService {
@@ -40,25 +42,41 @@ export class BookService {
   private readonly events = inject(EventEmitterService);
   private readonly players = inject(BookAudio);
 
-  book: BookRecord = { title: '', bg: null, files: [] };
-  pages: StoryPage[] = [];
-  currentPage = 0;
-  color: BookColors | undefined;
-  muted = false;
-  changing = false;
-  loaded = false;
-  audio?: BookPlayer;
-  audioPoint?: BookPlayer;
-  audioCircle?: BookPlayer;
-
+  private readonly record = signal<BookRecord>(EMPTY_BOOK);
+  /** Pages are replaced, never changed in place, so each step of the machine is seen. */
+  private readonly pageList = signal<readonly Readonly<StoryPage>[]>([]);
+  private readonly current = signal(0);
+  private readonly colors = signal<BookColors | undefined>(undefined);
+  private readonly silent = signal(false);
+  private readonly turningBack = signal(false);
+  private readonly ready = signal(false);
   private readonly narration = signal<PlayerStatus>('paused');
   private readonly slide = signal<PlayerStatus>('paused');
-  private readonly changes = signal(0);
   private readonly failed = signal<string | null>(null);
-  /** Counts every change of pages, counters and players, for the screens to redraw on. */
-  readonly revision = this.changes.asReadonly();
+
+  /** The book on open: its title, background and assets. */
+  readonly book = this.record.asReadonly();
+  /** Its pages, each with its reveal counter (`step`) and current clip (`stepAudio`). */
+  readonly pages = this.pageList.asReadonly();
+  /** Index of the page on show. */
+  readonly currentPage = this.current.asReadonly();
+  readonly color = this.colors.asReadonly();
+  /** Muted shows every element of a page and plays no narration. */
+  readonly muted = this.silent.asReadonly();
+  /** True while a backward turn waits to start its narration. */
+  readonly changing = this.turningBack.asReadonly();
+  /** The book's file is in and its first page is on show. */
+  readonly loaded = this.ready.asReadonly();
+  /** The narration player's state. */
+  readonly status = this.narration.asReadonly();
+  /** The info slides' player's state. */
+  readonly slideStatus = this.slide.asReadonly();
   /** Why the book on open could not be read; null while it loads or plays. */
   readonly failure = this.failed.asReadonly();
+
+  private audio?: BookPlayer;
+  private audioPoint?: BookPlayer;
+  private audioCircle?: BookPlayer;
 
   /** Tells the replies and timers of one reading from those of the next. */
   private reading = 0;
@@ -70,36 +88,19 @@ export class BookService {
     // App-wide: kept for the app's life.
     this.events.stopBook.subscribe(() => this.stop());
     inject(AppInfoService).onInactive(() => {
-      if (this.loaded) this.pauseAll();
+      if (this.ready()) this.pauseAll();
     });
-  }
-
-  get playerStatus(): PlayerStatus {
-    return this.narration();
-  }
-
-  get playerStatusCircle(): PlayerStatus {
-    return this.slide();
-  }
-
-  getStatus(): PlayerStatus {
-    return this.narration();
-  }
-
-  getStatusCircle(): PlayerStatus {
-    return this.slide();
-  }
-
-  getCurrentPage(): number {
-    this.changes(); // read, so a template that asks redraws on page turns
-    return this.currentPage;
   }
 
   /** Starts loading a book; settles once the request is sent. A bad file ends in `failure`. */
   async getData(entry: BookEntry): Promise<void> {
     const reading = ++this.reading;
     this.failed.set(null);
-    this.loaded = false;
+    this.ready.set(false);
+    // The reader of this book shows nothing of the one before while the file loads.
+    this.record.set(EMPTY_BOOK);
+    this.pageList.set([]);
+    this.colors.set(undefined);
     const overlay = await this.loadingCtrl.create({ message: 'Please wait...' });
     this.overlay = overlay;
     await overlay.present();
@@ -123,7 +124,7 @@ export class BookService {
 
   toggleAudio(): void {
     const page = this.page();
-    if (this.changing || !page || !this.audio) {
+    if (this.turningBack() || !page || !this.audio) {
       return;
     }
     this.audioPoint?.pause();
@@ -134,64 +135,59 @@ export class BookService {
       this.play(this.audio);
     } else if (this.audio.paused) {
       // A waiting point: go on with the next clip, or from the last clip replay the page.
-      if (page.stepAudio <= page.steps) {
-        page.step++;
-        page.stepAudio = page.stepAudio < page.steps ? page.stepAudio + 1 : 0;
-      } else {
-        page.stepAudio = 0;
-      }
-      this.setAudio(page.stepAudio);
+      const stepAudio = page.stepAudio < page.steps ? page.stepAudio + 1 : 0;
+      this.setPage({ step: page.stepAudio <= page.steps ? page.step + 1 : page.step, stepAudio });
+      this.setAudio(stepAudio);
     } else {
       this.audio.pause();
     }
-    this.changed();
   }
 
   nextPage(): void {
-    if (this.currentPage + 1 >= this.pages.length) {
+    const next = this.current() + 1;
+    const count = this.pageList().length;
+    if (next >= count) {
       return;
     }
     this.pauseAll();
     this.cancelBackTurn();
-    this.reset(this.currentPage + 1);
-    this.reset(this.currentPage);
-    this.currentPage++;
-    if (this.currentPage === this.pages.length - 1) {
+    this.reset(next);
+    this.reset(next - 1);
+    this.current.set(next);
+    if (next === count - 1) {
       this.events.publish('endedBook', {});
     }
     this.setAudio(0);
-    this.changed();
   }
 
   prevPage(): void {
-    if (this.currentPage === 0 || this.pages.length === 0) {
+    const before = this.current() - 1;
+    if (before < 0 || this.pageList().length === 0) {
       return;
     }
     this.pauseAll();
     this.cancelBackTurn();
-    this.changing = true;
-    this.reset(this.currentPage - 1);
-    this.reset(this.currentPage);
-    this.currentPage--;
+    this.turningBack.set(true);
+    this.reset(before);
+    this.reset(before + 1);
+    this.current.set(before);
     const reading = this.reading;
     this.backTimer = setTimeout(() => {
       this.backTimer = undefined;
       if (reading !== this.reading) return;
-      this.changing = false;
+      this.turningBack.set(false);
       this.setAudio(this.page()?.stepAudio ?? 0);
-      this.changed();
     }, BACK_DELAY_MS);
-    this.changed();
   }
 
   muteAudio(): void {
     if (!this.audio) return;
     this.audio.pause();
     this.audio.currentTime = 0;
-    this.muted = !this.muted;
-    this.audio.muted = this.muted;
-    this.events.publish('mutedBook', this.muted);
-    this.changed();
+    const muted = !this.silent();
+    this.silent.set(muted);
+    this.audio.muted = muted;
+    this.events.publish('mutedBook', muted);
   }
 
   /** A choice button of the current page was tapped. */
@@ -199,21 +195,20 @@ export class BookService {
     const page = this.page();
     if (!page || !this.audio) return;
     this.audio.pause();
-    if (!this.muted && this.audioPoint) {
-      page.stepAudio = button[0];
+    if (!this.silent() && this.audioPoint) {
+      this.setPage({ stepAudio: button[0] });
       const url = this.clipUrl(page, button[0]);
       if (url) {
         this.audioPoint.src = url;
         this.play(this.audioPoint);
       }
     }
-    this.changed();
   }
 
   tappingCircle(slide: InfoSlide): void {
     this.audio?.pause();
-    const url = assetUrl(this.book.files, slide.audio);
-    if (!this.muted && this.audioCircle && url) {
+    const url = assetUrl(this.record().files, slide.audio);
+    if (!this.silent() && this.audioCircle && url) {
       this.audioCircle.src = url;
       this.play(this.audioCircle);
     }
@@ -246,22 +241,22 @@ export class BookService {
       console.warn(`${entry.json} names no asset for ${unknown.join(', ')}`);
     }
     this.release();
-    this.book = { title: file.title, bg: file.bg, files: file.files };
+    const book = { title: file.title, bg: file.bg, files: file.files };
+    this.record.set(book);
     this.audio = this.attach(this.players.create(), (s) => this.narration.set(s), true);
     this.audioPoint = this.attach(this.players.create(), (s) => s === 'ended' && this.narration.set(s), true);
     this.audioCircle = this.attach(this.players.create(), (s) => this.slide.set(s), false);
     this.narrationSource = undefined;
-    this.currentPage = 0;
-    this.color = file.color;
-    this.pages = file.data;
-    this.muted = false;
-    this.changing = false;
-    this.events.publish('pagesBook', { pages: this.pages, book: this.book, color: this.color });
+    this.current.set(0);
+    this.colors.set(file.color);
+    this.pageList.set(file.data);
+    this.silent.set(false);
+    this.turningBack.set(false);
+    this.events.publish('pagesBook', { pages: this.pageList(), book, color: file.color });
     this.setAudio(0);
     void this.overlay?.dismiss();
-    this.loaded = true;
+    this.ready.set(true);
     this.events.publish('loadedBook', true);
-    this.changed();
   }
 
   private fail(reading: number, err: unknown): void {
@@ -276,7 +271,6 @@ export class BookService {
     this.pauseAll();
     this.cancelBackTurn();
     void this.overlay?.dismiss();
-    this.changed();
   }
 
   /** Listens to a player's events; a player of an earlier reading is not heard. */
@@ -287,7 +281,6 @@ export class BookService {
         if (!current()) return;
         report(status);
         if (status === 'ended' && steps) this.stepOn();
-        this.changed();
       });
     on('playing', 'playing');
     on('pause', 'paused');
@@ -301,12 +294,12 @@ export class BookService {
     const page = this.page();
     if (!page) return;
     this.narration.set('ended');
-    page.step++;
-    page.stepAudio++;
-    if (page.stepAudio > page.steps) {
+    const stepAudio = page.stepAudio + 1;
+    this.setPage({ step: page.step + 1, stepAudio });
+    if (stepAudio > page.steps) {
       this.nextPage();
-    } else if (page.audios[page.stepAudio][1]) {
-      this.setAudio(page.stepAudio);
+    } else if (page.audios[stepAudio][1]) {
+      this.setAudio(stepAudio);
     }
   }
 
@@ -320,9 +313,9 @@ export class BookService {
     this.play(this.audio);
   }
 
-  private clipUrl(page: StoryPage, index: number): string | undefined {
+  private clipUrl(page: Readonly<StoryPage>, index: number): string | undefined {
     const clip = page.audios[index];
-    return clip ? assetUrl(this.book.files, clip[0]) : undefined;
+    return clip ? assetUrl(this.record().files, clip[0]) : undefined;
   }
 
   private play(player: BookPlayer): void {
@@ -332,16 +325,19 @@ export class BookService {
     });
   }
 
-  private page(): StoryPage | undefined {
-    return this.pages[this.currentPage];
+  private page(): Readonly<StoryPage> | undefined {
+    return this.pageList()[this.current()];
+  }
+
+  /** Moves the counters of page `index` (the current page unless given). */
+  private setPage(change: Partial<Pick<StoryPage, 'step' | 'stepAudio'>>, index = this.current()): void {
+    this.pageList.update((pages) =>
+      pages[index] ? pages.map((page, i) => (i === index ? { ...page, ...change } : page)) : pages,
+    );
   }
 
   private reset(index: number): void {
-    const page = this.pages[index];
-    if (page) {
-      page.step = 0;
-      page.stepAudio = 0;
-    }
+    this.setPage({ step: 0, stepAudio: 0 }, index);
   }
 
   private pauseAll(): void {
@@ -353,7 +349,7 @@ export class BookService {
   private cancelBackTurn(): void {
     if (this.backTimer !== undefined) clearTimeout(this.backTimer);
     this.backTimer = undefined;
-    this.changing = false;
+    this.turningBack.set(false);
   }
 
   /** Lets go of the players of the reading before: paused, emptied, never heard again. */
@@ -365,9 +361,5 @@ export class BookService {
       player.load();
     }
     this.audio = this.audioPoint = this.audioCircle = undefined;
-  }
-
-  private changed(): void {
-    this.changes.update((n) => n + 1);
   }
 }

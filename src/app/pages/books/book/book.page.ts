@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   ViewEncapsulation,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -15,7 +16,7 @@ import { grid, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { assetUrl } from '../../../_services/book-file';
-import type { BookColors, BookEntry, BookRecord, StoryPage } from '../../../_services/book.models';
+import type { BookEntry, StoryPage } from '../../../_services/book.models';
 import { BookService } from '../../../_services/book.service';
 import { BooksService } from '../../../_services/books.service';
 import { EventEmitterService } from '../../../_services/event-emitter.service';
@@ -54,32 +55,20 @@ export class BookPage implements OnInit, OnDestroy {
   @Input() item!: BookEntry;
   @Input() slug = '';
 
-  protected readonly pages = signal<StoryPage[]>([]);
-  protected readonly book = signal<BookRecord | undefined>(undefined);
-  protected readonly color = signal<BookColors | undefined>(undefined);
-  protected readonly loaded = signal(false);
-  protected readonly muted = signal(false);
+  protected readonly pages = this.engine.pages;
+  protected readonly book = this.engine.book;
+  protected readonly color = this.engine.color;
+  protected readonly muted = this.engine.muted;
+  protected readonly current = this.engine.currentPage;
+  private readonly closed = signal(false);
+  /** The book is in and the reader still open: it hides its book as soon as it closes. */
+  protected readonly loaded = computed(() => this.engine.loaded() && !this.closed());
   protected readonly slidesOpen = signal(false);
   private readonly listening = new Subscription();
-  private closed = false;
 
   ngOnInit(): void {
     void this.orientation.lock('landscape');
-    this.listening.add(
-      this.events.pagesBook.subscribe(({ pages, book, color }) => {
-        this.pages.set(pages as StoryPage[]);
-        this.book.set(book as BookRecord);
-        this.color.set(color as BookColors);
-        this.loaded.set(true);
-      }),
-    );
-    this.listening.add(
-      this.events.loadedBook.subscribe((loaded) => {
-        this.loaded.set(loaded);
-        void this.markOpened();
-      }),
-    );
-    this.listening.add(this.events.mutedBook.subscribe((muted) => this.muted.set(muted)));
+    this.listening.add(this.events.loadedBook.subscribe(() => void this.markOpened()));
     this.listening.add(this.events.endedBook.subscribe(() => void this.write(2)));
     void this.engine.getData(this.item);
   }
@@ -94,11 +83,7 @@ export class BookPage implements OnInit, OnDestroy {
   }
 
   protected image(id: number | null | undefined): string | undefined {
-    return assetUrl(this.book()?.files, id ?? undefined);
-  }
-
-  protected current(): number {
-    return this.engine.getCurrentPage();
+    return assetUrl(this.book().files, id ?? undefined);
   }
 
   protected near(index: number): boolean {
@@ -115,13 +100,12 @@ export class BookPage implements OnInit, OnDestroy {
   }
 
   /** The show rule: muted shows everything, else the page's reveal counter decides. */
-  protected shown(page: StoryPage, from: number): boolean {
-    this.engine.revision();
+  protected shown(page: Readonly<StoryPage>, from: number): boolean {
     return this.muted() || page.step >= from;
   }
 
   protected playing(): boolean {
-    const status = this.engine.getStatus();
+    const status = this.engine.status();
     return !this.muted() && status !== 'paused' && status !== 'ended';
   }
 
@@ -137,7 +121,7 @@ export class BookPage implements OnInit, OnDestroy {
     this.engine.prevPage();
   }
 
-  protected async openSlides(page: StoryPage, index: number): Promise<void> {
+  protected async openSlides(page: Readonly<StoryPage>, index: number): Promise<void> {
     const slides = page.modal?.[index];
     if (!slides?.length || this.slidesOpen()) return;
     this.slidesOpen.set(true);
@@ -145,7 +129,7 @@ export class BookPage implements OnInit, OnDestroy {
       const modal = await this.modals.create({
         component: ModalPage,
         cssClass: 'conference-modal',
-        componentProps: { data: slides, muted: this.muted(), files: this.book()?.files ?? [], color: this.color() },
+        componentProps: { data: slides },
         htmlAttributes: { 'aria-label': slides[0].title },
       });
       await modal.present();
@@ -181,9 +165,8 @@ export class BookPage implements OnInit, OnDestroy {
   }
 
   private finish(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.loaded.set(false);
+    if (this.closed()) return;
+    this.closed.set(true);
     this.listening.unsubscribe();
     void this.orientation.lock('portrait');
     this.events.publish('stopBook', {});
@@ -196,7 +179,7 @@ export class BookPage implements OnInit, OnDestroy {
   }
 
   private async write(status: 1 | 2): Promise<void> {
-    if (this.closed) return;
+    if (this.closed()) return;
     await this.books
       .raiseStatus(this.slug, this.item.slug, status)
       .catch((err) => console.error('Could not store the reading status', err));

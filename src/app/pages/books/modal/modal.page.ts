@@ -5,6 +5,7 @@ import {
   Input,
   OnDestroy,
   ViewEncapsulation,
+  computed,
   inject,
   signal,
   viewChild,
@@ -15,7 +16,7 @@ import { chevronBack, chevronForward, close, pause, play } from 'ionicons/icons'
 import Swiper from 'swiper';
 
 import { assetUrl } from '../../../_services/book-file';
-import type { BookAsset, BookColors, InfoSlide } from '../../../_services/book.models';
+import type { InfoSlide } from '../../../_services/book.models';
 import { BookService } from '../../../_services/book.service';
 import { readableOn } from '../../../_services/colour-contrast';
 
@@ -35,16 +36,15 @@ export class ModalPage implements AfterViewInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  /** Set by the opener: the slides of one circle. */
   @Input() data: InfoSlide[] = [];
-  @Input() muted = false;
-  @Input() files: BookAsset[] = [];
-  @Input() color: BookColors | [] = [];
 
+  /** Muted, the slides play no narration and show no play button. */
+  protected readonly muted = this.engine.muted;
+  protected readonly color = computed(() => this.engine.color() ?? []);
   protected readonly active = signal(0);
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   private swiper?: Swiper;
-  private headingFor: string | undefined;
-  private headingColour = '';
 
   ngAfterViewInit(): void {
     const strip = this.strip()?.nativeElement;
@@ -63,26 +63,15 @@ export class ModalPage implements AfterViewInit, OnDestroy {
   }
 
   /** The book's title colour, darkened where it is too light to read on the white card. */
-  protected heading(): string {
-    const colour = this.color[1] ?? '';
-    if (colour !== this.headingFor) {
-      this.headingFor = colour;
-      this.headingColour = readableOn(colour, '#ffffff');
-    }
-    return this.headingColour;
-  }
+  protected readonly heading = computed(() => readableOn(this.color()[1] ?? '', '#ffffff'));
+
+  protected readonly playing = computed(() => {
+    const status = this.engine.slideStatus();
+    return status !== 'paused' && status !== 'ended';
+  });
 
   protected image(id: number | undefined): string | undefined {
-    return assetUrl(this.files, id);
-  }
-
-  protected getStatus(): string {
-    return this.engine.getStatusCircle();
-  }
-
-  protected playing(): boolean {
-    const status = this.getStatus();
-    return status !== 'paused' && status !== 'ended';
+    return assetUrl(this.engine.book().files, id);
   }
 
   protected toggle(): void {
