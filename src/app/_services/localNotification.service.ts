@@ -115,7 +115,7 @@ export class LocalNotificationService {
     return Math.max(numeric, inUse.length ? Math.max(...inUse) + 1 : 0);
   }
 
-  // Each request below rejects when the device refuses it or fails; the requests after it still run.
+  // Each request below rejects when the device request fails; the requests queued after it still run.
 
   /** Hands the goal's notices (under its own ids) to the device. */
   schedule(topic: string, goal: Goal): Promise<void> {
