@@ -279,6 +279,43 @@ test.describe('reminders', () => {
     ]);
     expect(await pendingIds(page)).toEqual([]);
   });
+  test('a schedule request the browser fails leaves the goal saved, with no message and a console line', async ({
+    page,
+  }) => {
+    // The permission is given, then the browser's notifications stop working: the schedule request fails.
+    await page.addInitScript(() => {
+      let broken = false;
+      function FailingNotification() {
+        if (broken) {
+          throw new TypeError('Illegal constructor');
+        }
+      }
+      FailingNotification.requestPermission = () => ((broken = true), Promise.resolve('granted'));
+      Object.defineProperty(FailingNotification, 'permission', { get: () => 'default' });
+      Object.defineProperty(window, 'Notification', { value: FailingNotification, configurable: true });
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    await seed(page, { db: seen('doctrine') });
+    await page.goto('/doctrine');
+    await expect.poll(() => pendingIds(page)).toEqual([]);
+    await screen(page).getByTestId('focus-row').click();
+    await page.getByTestId('goal-text').locator('textarea').fill('Read a chapter a day');
+    await page.getByTestId('goal-date').click();
+    await pickDay(page, 2027, 3, 30);
+    await page.getByTestId('form-confirm').click();
+    await expect(screen(page).locator('[data-goal-id="0"]')).toBeVisible();
+    await expect.poll(() => errors.some((text) => text.includes('could not be handed over'))).toBe(true);
+    expect(await readDatabase(page, 'topic-doctrine-goals')).toEqual([
+      expect.objectContaining({ id: 0, notification: [0, 1], description: 'Read a chapter a day' }),
+    ]);
+    expect(await pendingIds(page)).toEqual([]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
 });
 
 test.describe('verse pop-up', () => {

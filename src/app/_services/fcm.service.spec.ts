@@ -238,6 +238,18 @@ describe('the language topic', () => {
     expect(calls).toEqual([...leaves, 'join fj', ...leaves, 'join fr', ...leaves, 'join fr']);
   });
 
+  it('logs a refused join and still makes the moves asked for after it', async () => {
+    const { fcm, calls, answerAll } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fcm.subscribeLangTopic('fj');
+    fcm.subscribeLangTopic('fr');
+    for (let round = 0; round < 4; round++) {
+      await answerAll(['join fj']);
+    }
+    expect(calls).toEqual([...leaves, 'join fj', ...leaves, 'join fr']);
+    expect(error).toHaveBeenCalledWith('Push topic fj', expect.any(Error));
+  });
+
   it('does nothing and answers false without the topics plug-in', () => {
     const { fcm, calls } = setUp();
     vi.spyOn(TestBed.inject(PushPluginService), 'topicsAvailable').mockReturnValue(false);

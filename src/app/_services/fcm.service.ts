@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
+import { KeyedQueue } from './keyed-queue';
 import { SHIPPED_LANGUAGES } from './languages';
 import { PushPayload } from './models';
 import { PushPluginService } from './native/push-plugin.service';
@@ -15,7 +16,7 @@ export class FcmService {
   private readonly injector = inject(Injector);
 
   /** The language-topic moves in the order they were asked for. */
-  private topicMoves: Promise<void> = Promise.resolve();
+  private readonly topicMoves = new KeyedQueue();
 
   /** Push messages exist only on a phone with the push plug-in. */
   available(): boolean {
@@ -37,8 +38,14 @@ export class FcmService {
     }
     // The join waits until every leave is answered, and each move until the one before it
     // is done, so the device always ends in the topic of the language chosen last, even
-    // when that is the language it was already in.
-    this.topicMoves = this.topicMoves.then(() => this.moveLangTopic(lang));
+    // when that is the language it was already in. A refused join only costs that language's
+    // messages: it is logged, and the next move goes ahead.
+    void this.topicMoves
+      .run('language', () => this.moveLangTopic(lang))
+      .then(
+        () => console.log(`Push topic ${lang} joined`),
+        (err) => console.error(`Push topic ${lang}`, err),
+      );
     return true;
   }
 
@@ -59,11 +66,6 @@ export class FcmService {
 
   private async moveLangTopic(lang: string): Promise<void> {
     await Promise.allSettled(SHIPPED_LANGUAGES.map((code) => this.plugin.unsubscribeTopic(code)));
-    try {
-      await this.plugin.subscribeTopic(lang);
-      console.log(`Push topic ${lang} joined`);
-    } catch (err) {
-      console.error(`Push topic ${lang}`, err);
-    }
+    await this.plugin.subscribeTopic(lang);
   }
 }

@@ -171,3 +171,37 @@ describe('GoalPlanService quick ticks', () => {
     expect(changes.filter(Boolean).length).toBeLessThanOrEqual(1);
   });
 });
+
+describe('GoalPlanService reminders', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-10T09:00:00+13:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  type Plans = GoalPlanService;
+  it.each([
+    ['added', 'schedule', [goal(0)], (p: Plans) => p.add('temple', FIELDS), { id: 1, checked: false }],
+    ['edited', 'schedule', [goal(0)], (p: Plans) => p.edit('temple', 0, FIELDS), { id: 0, date: FIELDS.date }],
+    ['ticked', 'cancel', [goal(0)], (p: Plans) => p.setChecked('temple', 0, true), { id: 0, checked: true }],
+    [
+      'unticked',
+      'cancel',
+      [goal(0, { checked: true })],
+      (p: Plans) => p.setChecked('temple', 0, false),
+      { id: 0, checked: false },
+    ],
+    ['deleted', 'cancel', [goal(0)], (p: Plans) => p.remove('temple', 0), { id: 0, deleted: true }],
+  ] as const)(
+    'a goal %s is saved when the device refuses its reminders, and the failure is logged',
+    async (_case, refused, goals, change, expected) => {
+      const { plans, storage, error } = start({ [KEY]: goals, notificationIds: 50 });
+      vi.spyOn(TestBed.inject(NotificationPluginService), refused).mockRejectedValue(new Error('unavailable'));
+      expect((await change(plans))?.goal).toMatchObject(expected);
+      expect(storage.stored<Goal[]>(KEY)!.find((g) => g.id === expected.id)).toMatchObject(expected);
+      await vi.waitFor(() =>
+        expect(error).toHaveBeenCalledWith(expect.stringContaining('could not be handed over'), expect.any(Error)),
+      );
+    },
+  );
+});

@@ -66,7 +66,7 @@ export class GoalPlanService {
       const notification = await this.reminders.takeIds();
       return { id, notification, ...fields, checked: false, deleted: false };
     }).then((change) => {
-      void this.reminders.schedule(topic, change.goal);
+      this.remind(topic, change.goal, this.reminders.schedule(topic, change.goal));
       return change;
     });
   }
@@ -82,7 +82,7 @@ export class GoalPlanService {
       return changed;
     }).then((change) => {
       if (isLiveGoal(change.goal) && !change.goal.checked) {
-        void this.reminders.update(topic, change.goal);
+        this.remind(topic, change.goal, this.reminders.update(topic, change.goal));
       }
       return change;
     });
@@ -117,9 +117,9 @@ export class GoalPlanService {
         }
         const { change, oldIds } = result;
         if (change.goal.checked) {
-          void this.reminders.cancel(change.goal);
+          this.remind(topic, change.goal, this.reminders.cancel(change.goal));
         } else if (isLiveGoal(change.goal)) {
-          void this.reminders.reschedule(topic, change.goal, oldIds);
+          this.remind(topic, change.goal, this.reminders.reschedule(topic, change.goal, oldIds));
         }
         return change;
       })
@@ -135,7 +135,7 @@ export class GoalPlanService {
   remove(topic: string, id: number, fields: Partial<GoalFields> = {}): Promise<GoalChange> {
     return this.change(topic, (_stored, goal) => Promise.resolve({ ...goal(id), ...fields, deleted: true })).then(
       (change) => {
-        void this.reminders.cancel(change.goal);
+        this.remind(topic, change.goal, this.reminders.cancel(change.goal));
         return change;
       },
     );
@@ -161,6 +161,17 @@ export class GoalPlanService {
     }
     this.storage.set('true', key);
     return 'first';
+  }
+
+  /**
+   * The goal is saved whatever becomes of its reminders, and the change does not wait for them
+   * (the permission question may stay open a while). A device request that fails leaves
+   * the goal without that reminder: it is logged, and the user is not told.
+   */
+  private remind(topic: string, goal: Goal, work: Promise<unknown>): void {
+    void work.catch((err) =>
+      console.error(`The reminders of goal ${goal.id} of ${topic} could not be handed over; the goal is saved`, err),
+    );
   }
 
   private change(

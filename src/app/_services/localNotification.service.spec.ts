@@ -214,14 +214,22 @@ describe('LocalNotificationService', () => {
     expect(native.calls).toEqual(['permission', 'schedule 0,1', 'cancel 0,1']);
   });
 
-  it('keeps going after a refused request', async () => {
-    const { service, native } = start();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    native.schedule.mockRejectedValueOnce(new Error('unavailable'));
-    await service.schedule('temple', goal('2027-03-20'));
-    await service.cancel(goal('2027-03-20'));
-    expect(native.calls.at(-1)).toBe('cancel 0,1');
-  });
+  it.each([
+    ['schedule', 'schedule', (s: LocalNotificationService) => s.schedule('temple', goal('2027-03-20'))],
+    ['update', 'schedule', (s: LocalNotificationService) => s.update('temple', goal('2027-03-20'))],
+    ['cancel', 'cancel', (s: LocalNotificationService) => s.cancel(goal('2027-03-20'))],
+  ] as const)(
+    'a refused %s reaches the caller, and the requests after it still go out in order',
+    async (_case, refused, request) => {
+      const { service, native } = start();
+      native[refused].mockRejectedValueOnce(new Error('unavailable'));
+      const failed = request(service);
+      const after = service.reschedule('temple', goal('2027-03-21', [2, 3]), [0, 1]);
+      await expect(failed).rejects.toThrow('unavailable');
+      await after;
+      expect(native.calls.slice(-3)).toEqual(['cancel 0,1', 'permission', 'schedule 2,3']);
+    },
+  );
 
   it('reads the texts once, at creation', async () => {
     const { service, translate, native } = start();

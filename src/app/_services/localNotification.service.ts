@@ -6,6 +6,7 @@ import { filter, firstValueFrom, switchMap } from 'rxjs';
 
 import { dueDay, weekMark } from './dates';
 import { Goal, reminderIdsInUse } from './goals';
+import { KeyedQueue } from './keyed-queue';
 import { NotificationPluginService } from './native/notification-plugin.service';
 import { DbKey, StorageService, goalsKey } from './storage.service';
 import { TOPIC_IDS } from './topics';
@@ -76,8 +77,11 @@ export class LocalNotificationService {
   private readonly storage = inject(StorageService);
   private readonly native = inject(NotificationPluginService);
   private readonly texts: Promise<NoticeTexts>;
-  /** Platform requests run one after another, so a cancel never overtakes the schedule before it. */
-  private queue: Promise<void> = Promise.resolve();
+  /**
+   * Platform requests run one after another, so a cancel never overtakes the schedule before
+   * it; ids are taken one pair after another, so no two goals get the same ones.
+   */
+  private readonly queue = new KeyedQueue();
 
   constructor() {
     // Read once, in the first language in use (the service may come before any language
@@ -95,17 +99,13 @@ export class LocalNotificationService {
    * reused. A counter that is not a whole number resumes above every id the goals hold.
    */
   takeIds(): Promise<number[]> {
-    const taken = this.idQueue.then(async () => {
+    return this.queue.run('ids', async () => {
       const stored = await this.storage.get<unknown>(DbKey.notificationIds);
       const next = stored === null ? 0 : isCounter(stored) ? stored : await this.aboveIdsInUse(stored);
       await this.storage.write(DbKey.notificationIds, next + 2);
       return [next, next + 1];
     });
-    this.idQueue = taken.catch(() => undefined);
-    return taken;
   }
-
-  private idQueue: Promise<unknown> = Promise.resolve();
 
   private async aboveIdsInUse(stored: unknown): Promise<number> {
     console.error('The reminder counter is not a whole number; resuming above the ids in use', stored);
@@ -114,6 +114,8 @@ export class LocalNotificationService {
     const numeric = typeof stored === 'string' && /^\s*\d+\s*$/.test(stored) ? Number(stored) : 0;
     return Math.max(numeric, inUse.length ? Math.max(...inUse) + 1 : 0);
   }
+
+  // Each request below rejects when the device request fails; the requests queued after it still run.
 
   /** Hands the goal's notices (under its own ids) to the device. */
   schedule(topic: string, goal: Goal): Promise<void> {
@@ -165,8 +167,6 @@ export class LocalNotificationService {
   }
 
   private run(task: () => Promise<void>): Promise<void> {
-    const done = this.queue.then(task).catch((err) => console.error('Reminders', err));
-    this.queue = done;
-    return done;
+    return this.queue.run('device', task);
   }
 }

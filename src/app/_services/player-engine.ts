@@ -6,6 +6,7 @@ import type { AudioPlayListItem, AudioWindowEvent } from 'audio-plugin';
 import { firstValueFrom } from 'rxjs';
 
 import { EventEmitterService } from './event-emitter.service';
+import { KeyedQueue } from './keyed-queue';
 import { LikedSongsService } from './liked-songs.service';
 import type { SongItem } from './models';
 import { AudioPluginService } from './native/audio-plugin.service';
@@ -84,7 +85,8 @@ export class PlayerEngine {
   private run = 0;
   /** A start is deciding its sources; the plug-in still holds the list before it. */
   private starting = false;
-  private controlsWork: Promise<void> = Promise.resolve();
+  /** Lock-screen controls changes, one after another. */
+  private readonly controlsWork = new KeyedQueue();
 
   constructor() {
     const handlers: [AudioWindowEvent, () => void][] = [
@@ -184,7 +186,7 @@ export class PlayerEngine {
   stopAudioAndResetCounters(): void {
     this.stopPoller();
     if (this.controls.available() && this.is_notificaciontControl) {
-      this.controlsWork = this.controlsWork.then(() => this.controls.destroy()).catch(this.reportControls);
+      this.queueControls(() => this.controls.destroy());
     }
     this.position = 0;
     this.state.display_position2.set(0);
@@ -398,7 +400,12 @@ export class PlayerEngine {
       return;
     }
     // One create after another, each with the song current when its turn comes.
-    this.controlsWork = this.controlsWork.then(() => this.createControls()).catch(this.reportControls);
+    this.queueControls(() => this.createControls());
+  }
+
+  /** Playback goes on whatever becomes of the lock-screen controls: a failed change is logged, and the next one runs. */
+  private queueControls(task: () => Promise<void>): void {
+    void this.controlsWork.run('controls', task).catch(this.reportControls);
   }
 
   private async createControls(): Promise<void> {

@@ -398,6 +398,21 @@ describe('PlayerService', () => {
       expect(t.sessions).toEqual([]);
     });
 
+    it('that fail to be made are logged, and the next song still gets its own', async () => {
+      const t = await setUp({ platform: 'android', controls: true });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const controls = TestBed.inject(MusicControlsService);
+      vi.spyOn(controls, 'create').mockRejectedValueOnce(new Error('refused'));
+      vi.spyOn(controls, 'destroy').mockRejectedValueOnce(new Error('gone'));
+      await t.start(album(3));
+      t.message('music-controls-next');
+      fire('playNext');
+      await settle();
+      expect(error).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'refused' }));
+      expect(error).toHaveBeenCalledWith('Music controls', expect.objectContaining({ message: 'gone' }));
+      expect(t.created.at(-1)).toMatchObject({ track: 'Song 2' });
+    });
+
     it('poll the elapsed time on iOS only while a song plays', async () => {
       const t = await setUp({ platform: 'ios', controls: true });
       vi.useFakeTimers();

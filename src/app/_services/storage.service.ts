@@ -62,6 +62,8 @@ export class StorageService {
   private readonly timeoutMs = inject(DATABASE_TIMEOUT_MS);
   /** The opened database; absent until the first read or write asks for it. */
   private store?: Promise<Database>;
+  /** The last opening failed: the next read or write tries again. */
+  private reopen = false;
 
   /**
    * Opens the local database; reads and writes issued meanwhile wait for it. The opening (the
@@ -77,8 +79,6 @@ export class StorageService {
     });
     return this.store;
   }
-
-  private reopen = false;
 
   get<T = unknown>(key: string): Promise<T | null> {
     return this.queue.run(key, async () => {
