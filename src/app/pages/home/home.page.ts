@@ -67,6 +67,11 @@ export class HomePage {
    * asked for, from then on.
    */
   protected readonly painted = signal(false);
+  /** Set once the carousels are on screen; until then placeholders of their size keep their place. */
+  protected readonly summaryPlaced = signal(false);
+  /** The rows the placeholders stand for, by card size: events, news, kids, albums, resources. */
+  protected readonly skeletonRows = ['event', 'record', 'book', 'album', 'record'];
+  protected readonly skeletonCards = [1, 2, 3];
 
   /** Options of every horizontal carousel: each slide keeps its own width. */
   readonly slideOpts = { slidesPerView: 'auto' as const };
@@ -247,6 +252,7 @@ export class HomePage {
         const summary = code.HomeSummary.create(this.injector);
         const place = () => {
           this.summaryHost()?.createComponent(code.HomeSummaryComponent).setInput('summary', summary);
+          this.summaryPlaced.set(true);
           this.refresherHost()
             ?.createComponent(code.HomeRefresherComponent)
             .setInput('pull', (event: Event) => this.pullToRefresh(event));
