@@ -163,21 +163,153 @@ test.describe('home content summary', () => {
     await expect(block(page, 'events').getByTestId('home-card')).toHaveCount(4);
   });
 
-  test('a failed summary leaves the home usable: tiles, headers and the kids row', async ({ page }) => {
+  test('a failed summary says it could not load, leaves the home usable, and a pull tries again', async ({ page }) => {
     let asked = 0;
+    let down = true;
     await page.route('**/api/content/filter?**', (route) => {
       asked += 1;
-      return route.fulfill({ status: 500, body: 'down' });
+      return down ? route.fulfill({ status: 500, body: 'down' }) : route.fallback();
     });
     await page.goto('/');
     await expect(block(page, 'kids').getByTestId('home-card')).toHaveCount(4);
     await expect.poll(() => asked).toBeGreaterThan(0);
+    // Not four empty sections: the screen says it could not reach the server.
+    await expect(home(page).getByTestId('summary-failed')).toHaveText(
+      "Can't reach the server. Pull down to try again.",
+    );
     for (const section of ['events', 'newsroom', 'music', 'resources']) {
-      await expect(block(page, section).locator('.summary-heading'), section).toBeVisible();
-      await expect(block(page, section).getByTestId('home-card'), section).toHaveCount(0);
+      await expect(block(page, section), section).toHaveCount(0);
     }
+
+    down = false;
+    const box = (await home(page).locator('.home-bar').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 40);
+    }
+    await page.mouse.up();
+    await expect(block(page, 'events').getByTestId('home-card')).toHaveCount(4);
+    await expect(home(page).getByTestId('summary-failed')).toHaveCount(0);
+
     await home(page).getByTestId('tile-temple').click();
     await expect(page).toHaveURL(/\/temple$/);
+  });
+
+  test('until the summary arrives its rows keep their place with cards of the same size', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/content/filter?**', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.goto('/');
+    const smart = home(page).getByTestId('smart-heading');
+    await expect(block(page, 'events').getByTestId('skeleton')).toBeVisible();
+    await expect(block(page, 'kids').getByTestId('home-card').first()).toBeVisible();
+    const before = (await smart.boundingBox())!.y;
+    const skeleton = (await block(page, 'events').locator('.skeleton-card').first().boundingBox())!;
+    release();
+    await expect(block(page, 'events').getByTestId('home-card')).toHaveCount(4);
+    await expect(block(page, 'music').getByTestId('home-card').first()).toBeVisible();
+    const card = (await block(page, 'events').getByTestId('home-card').first().boundingBox())!;
+    expect([card.width, card.height]).toEqual([skeleton.width, skeleton.height]);
+    // Nothing below the rows moved when the cards landed.
+    expect((await smart.boundingBox())!.y).toBe(before);
+  });
+
+  test('pictures: none shows the section colour, album covers are whole squares', async ({ page }) => {
+    await page.route('**/api/content/filter?**', async (route) => {
+      const reply = (await (await route.fetch()).json()) as Summary;
+      const events = reply.data.last_events.data as (Titled & { list_image_url?: unknown })[];
+      delete events[0].list_image_url;
+      events[1].list_image_url = '/media/missing-picture.jpg';
+      await route.fulfill({ json: reply });
+    });
+    await page.goto('/');
+    const cards = block(page, 'events').getByTestId('home-card');
+    await expect(cards).toHaveCount(4);
+    const [first, second] = [cards.nth(0), cards.nth(1)];
+    // No broken-image sign: no picture element at all, or one that is hidden once it fails.
+    await expect(first.locator('img')).toHaveCount(0);
+    await expect(second.locator('img')).toBeHidden();
+    for (const cardWithout of [first, second]) {
+      await expect(cardWithout.locator('.card-picture')).toHaveCSS('background-color', 'rgb(0, 48, 87)');
+    }
+    const cover = block(page, 'music').locator('.card-picture').first();
+    const box = (await cover.boundingBox())!;
+    expect(Math.round(box.height)).toBe(Math.round(box.width));
+    await expect(cover.locator('img')).toHaveCSS('object-fit', 'cover');
+  });
+
+  test('a row of 10,000 cards draws a few at a time and draws more as it is scrolled', async ({ page }) => {
+    await page.route('**/api/content/filter?**', async (route) => {
+      const reply = (await (await route.fetch()).json()) as Summary;
+      const [model] = reply.data.last_resources.data;
+      reply.data.last_resources.data = Array.from({ length: 10_000 }, (_, i) => ({
+        ...model,
+        id: 10_000 + i,
+        slug: `resource-${i}`,
+        title: `Resource ${i}`,
+      }));
+      await route.fulfill({ json: reply });
+    });
+    await page.goto('/');
+    const cards = block(page, 'resources').getByTestId('home-card');
+    await expect(cards.first()).toBeVisible();
+    const drawn = await cards.count();
+    expect(drawn).toBeLessThan(50);
+    await block(page, 'resources')
+      .locator('.carousel')
+      .evaluate((row) => (row.scrollLeft = row.scrollWidth));
+    await expect.poll(() => cards.count()).toBeGreaterThan(drawn);
+    await home(page).getByTestId('tile-temple').click();
+    await expect(page).toHaveURL(/\/temple$/);
+  });
+
+  test('the live badge follows the clock while home stays open and each time it is shown again', async ({ page }) => {
+    const start = new Date('2027-03-10T09:00:00+13:00');
+    await page.clock.install({ time: start });
+    // Backend times are local times of the browser's zone.
+    const local = (minutes: number) =>
+      new Intl.DateTimeFormat('sv-SE', {
+        timeZone: 'Pacific/Fiji',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+      }).format(new Date(start.getTime() + minutes * 60_000));
+    const events = [
+      { id: 1, slug: 'ending', title: 'Ending', live_from_at: local(-120), live_to_at: local(1) },
+      { id: 2, slug: 'starting', title: 'Starting', live_from_at: local(1), live_to_at: local(30) },
+      { id: 3, slug: 'later', title: 'Later', live_from_at: local(60), live_to_at: local(90) },
+    ];
+    await page.route('**/api/content/filter?**', async (route) => {
+      const reply = (await (await route.fetch()).json()) as Summary;
+      reply.data.last_events.data = events;
+      await route.fulfill({ json: reply });
+    });
+    const live = (slug: string) => card(page, 'events', slug).getByTestId('live');
+    await page.goto('/');
+    await expect(card(page, 'events', 'ending')).toBeVisible();
+    await expect(live('ending')).toHaveCount(1);
+    await expect(live('starting')).toHaveCount(0);
+
+    // The screen stays open: one window ends, the next starts, with no new reply.
+    await page.clock.fastForward('02:00');
+    await expect(live('ending')).toHaveCount(0);
+    await expect(live('starting')).toHaveCount(1);
+
+    // Away from home while the third starts: it shows live as soon as home is shown again.
+    await home(page).getByTestId('tile-temple').click();
+    await expect(page).toHaveURL(/\/temple$/);
+    await page.clock.fastForward('01:00:00');
+    await page.goBack();
+    await expect(home(page)).toHaveCount(1);
+    await expect(live('later')).toHaveCount(1);
+    await expect(live('starting')).toHaveCount(0);
   });
 
   test('a malformed summary reply shows nothing of it and breaks nothing', async ({ page }) => {

@@ -215,3 +215,56 @@ test.describe('home screen', () => {
     await expect(toolbar.locator('ion-title')).toHaveText('Marendi Tellvane');
   });
 });
+
+test.describe('home screen while the first language file is on its way', () => {
+  /** Records every key path the home screen shows, from the first frame on. */
+  const watchKeyPaths = () => {
+    const keyPath = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_]+)+$/;
+    const seen = new Set<string>();
+    (window as unknown as { keyPathsSeen: Set<string> }).keyPathsSeen = seen;
+    const check = () => {
+      const home = document.querySelector('app-home');
+      if (!home) {
+        return;
+      }
+      const walker = document.createTreeWalker(home, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent?.trim() ?? '';
+        const parent = n.parentElement;
+        if (keyPath.test(text) && parent && parent.getBoundingClientRect().width > 0) {
+          if (getComputedStyle(parent).visibility !== 'hidden') {
+            seen.add(text);
+          }
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+    const poll = () => {
+      check();
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  };
+  const seen = (page: Page) =>
+    page.evaluate(() => [...(window as unknown as { keyPathsSeen: Set<string> }).keyPathsSeen]);
+
+  test('shows no key path while the file is slow, then the texts', async ({ page }) => {
+    await page.addInitScript(watchKeyPaths);
+    await page.route('**/assets/i18n/en.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await route.fallback();
+    });
+    await page.goto('/');
+    await expect(home(page).getByTestId('tile-jesusChrist')).toBeVisible();
+    await expect(home(page).getByTestId('tile-jesusChrist')).toContainText('Jesus Christ');
+    await expect(home(page).locator('.summary-heading').first()).toHaveText('Events');
+    expect(await seen(page)).toEqual([]);
+  });
+
+  test('shows the key paths when no language file can be had', async ({ page }) => {
+    await page.route('**/assets/i18n/*.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/');
+    await expect(home(page).locator('.group-heading').first()).toHaveText('MENU.plan');
+    await expect(home(page).locator('.group-heading').first()).toBeVisible();
+  });
+});

@@ -35,7 +35,10 @@ test('the liked songs with none liked: its own title and picture, no controls, t
   await page.goto('/music/favoritos');
   await expect(screen(page).getByTestId('album-title')).toHaveText('Your Playlist');
   await expect(screen(page).getByTestId('album-subtitle')).toHaveText('Like the songs you want to add.');
-  await expect(screen(page).locator('.album .cover')).toHaveAttribute('src', '/assets/icon.jpg');
+  const cover = screen(page).locator('.album .cover');
+  await expect(cover).toHaveAttribute('src', '/assets/icon.jpg');
+  // The square heart is shown whole inside the wide band, its tip included.
+  await expect(cover).toHaveCSS('object-fit', 'contain');
   await expect(screen(page).getByTestId('empty-songs')).toHaveText('This playlist does not have songs.');
   await expect(screen(page).getByTestId('controls')).toHaveCount(0);
   await expect(screen(page).getByTestId('album-more')).toHaveCount(0);

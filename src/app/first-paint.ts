@@ -45,6 +45,27 @@ export function firstPaint(): Promise<void> {
   });
 }
 
+/** The longest a step waits for the next frame: a page in the background draws none. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Settles just after the browser has painted its next frame (or after FRAME_WAIT_MS where it
+ * draws none). A tap's handler that starts heavy work this way lets the tap's own feedback
+ * show first, so the tap is answered at once and the work follows.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      // A task of its own, after the frame that was painted.
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
+}
+
 /** Loads every lazy screen in the background, once the first screen has painted. */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstPaint implements PreloadingStrategy {

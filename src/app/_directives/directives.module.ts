@@ -1,5 +1,6 @@
 import { NgModule, inject } from '@angular/core';
 
+import { BackAfterPaintDirective } from './back-after-paint.directive';
 import { BodyLinksDirective } from './body-links.directive';
 import { FocusFallbackDirective, FormFocusDirective, PopUpFocusDirective } from './form-focus.directive';
 import { InnerPageStyles } from './inner-page-styles';
@@ -14,6 +15,7 @@ import { ShowHeaderDirective } from './show-header.directive';
     PopUpFocusDirective,
     PickerLabelsDirective,
     BodyLinksDirective,
+    BackAfterPaintDirective,
   ],
   exports: [
     ShowHeaderDirective,
@@ -22,6 +24,7 @@ import { ShowHeaderDirective } from './show-header.directive';
     PopUpFocusDirective,
     PickerLabelsDirective,
     BodyLinksDirective,
+    BackAfterPaintDirective,
   ],
 })
 export class DirectivesModule {

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
   provideTranslateLoader,
@@ -9,7 +11,7 @@ import {
 } from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
 
-import { StructuredEntryParser } from './language-loader';
+import { LanguageLoader, StructuredEntryParser } from './language-loader';
 
 const TREE = {
   MENU: { home: 'Home' },
@@ -59,5 +61,42 @@ describe('structured language entries', () => {
   it('gives the key path for a missing key (no fallback language)', async () => {
     expect(await firstValueFrom(translate.get('TOPICS.jesusChrist.goals'))).toBe('TOPICS.jesusChrist.goals');
     expect(translate.instant('MENU.home')).toBe('Home');
+  });
+});
+
+describe('the first language file', () => {
+  function start(stored: string | null) {
+    localStorage.clear();
+    if (stored !== null) {
+      localStorage.setItem('CapacitorStorage.user_language', stored);
+    }
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), LanguageLoader],
+    });
+    return { loader: TestBed.inject(LanguageLoader), http: TestBed.inject(HttpTestingController) };
+  }
+
+  it.each([
+    ['the stored one', '"fr"', 'fr'],
+    ['English with nothing stored', null, 'en'],
+    ['English when the stored value is no language', '"xx"', 'en'],
+  ])('is asked for at once, %s, and the start takes that same request', async (_, stored, lang) => {
+    const { loader, http } = start(stored);
+    const request = await vi.waitFor(() => http.expectOne(`assets/i18n/${lang}.json`));
+    const reply = firstValueFrom(loader.getTranslation(lang));
+    request.flush({ MENU: { home: lang } });
+    expect(await reply).toEqual({ MENU: { home: lang } });
+    http.verify();
+  });
+
+  it('another language, or a later one, gets its own request', async () => {
+    const { loader, http } = start('"fr"');
+    const early = await vi.waitFor(() => http.expectOne('assets/i18n/fr.json'));
+    const reply = firstValueFrom(loader.getTranslation('to'));
+    http.expectOne('assets/i18n/to.json').flush({ MENU: { home: 'to' } });
+    expect(await reply).toEqual({ MENU: { home: 'to' } });
+    early.flush({});
+    void firstValueFrom(loader.getTranslation('fr'));
+    http.expectOne('assets/i18n/fr.json');
   });
 });

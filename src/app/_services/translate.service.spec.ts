@@ -56,4 +56,18 @@ describe('TranslationService language in use', () => {
     translation.setLanguage('sm');
     expect(translation.language()).toBe('fj');
   });
+
+  it('lets the screens show their texts once a file is in, or once none can come', () => {
+    const arrives = start();
+    expect(arrives.textsReady()).toBe(false);
+    arrives.getDefaultLanguage('fr');
+    expect(arrives.textsReady()).toBe(true);
+
+    TestBed.resetTestingModule();
+    const none = start(['fr', 'en']);
+    none.getDefaultLanguage('fr');
+    expect(none.language()).toBeNull();
+    // Then the missing keys show their paths, as without any file.
+    expect(none.textsReady()).toBe(true);
+  });
 });

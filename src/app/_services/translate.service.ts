@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AnalyticsService } from './analytics.service';
@@ -21,6 +21,14 @@ export class TranslationService {
    * and every later change reach them, and a file that failed never counts.
    */
   readonly language = this.inUse.asReadonly();
+  /** Set when the first file, and the English one after it, could not be had. */
+  private readonly noFile = signal(false);
+  /**
+   * Whether screens may show their texts: once the first file is in, or once it is clear that
+   * none will come (then a missing key shows its path, as it always does). Until then a screen
+   * keeps its text out of sight rather than showing key paths for a moment.
+   */
+  readonly textsReady = computed(() => this.inUse() !== null || this.noFile());
 
   constructor() {
     // App-wide: kept for the app's life.
@@ -49,6 +57,8 @@ export class TranslationService {
         // paths. Later on the language in use simply stays.
         if (!this.translate.getCurrentLang() && lang !== DEFAULT_LANGUAGE) {
           this.makeCurrent(DEFAULT_LANGUAGE);
+        } else if (!this.translate.getCurrentLang()) {
+          this.noFile.set(true);
         }
       },
     });

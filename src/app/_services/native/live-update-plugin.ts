@@ -13,22 +13,46 @@ export interface BundleCheck {
 }
 
 /**
- * What a bundle is downloaded with so that the plug-in checks it, or null when the plug-in
- * would install it unchecked. With a public key in the settings the plug-in verifies the
- * signature (and refuses a bundle without one); without a key it verifies only a checksum
- * it is given, so then a checksum is required.
+ * What a bundle is downloaded with so that the plug-in checks it before keeping it, or null
+ * when nothing would check it, and it is then not installed.
+ *
+ * With a public key in the settings the plug-in verifies a signature on every download and
+ * refuses one without it: the signature given here, or else the one the download itself
+ * carries in its header. Bundles hosted on the live-update service come that way (their
+ * latest-bundle reply names neither checksum nor signature), and so do the files of a
+ * manifest bundle, for which the plug-in takes no checksum or signature as options.
+ * A self-hosted bundle names its check in the reply: its signature when a key is set, its
+ * SHA-256 checksum otherwise (the plug-in ignores a checksum once a key is set).
+ * Without a key the plug-in checks only a checksum it is handed, so a bundle without one,
+ * service-hosted or not, would run unchecked.
  */
 export function bundleCheck(
-  bundle: Pick<FetchLatestBundleResult, 'checksum' | 'signature'>,
+  bundle: Pick<FetchLatestBundleResult, 'checksum' | 'signature' | 'artifactType'>,
   signed: boolean,
 ): BundleCheck | null {
+  const named = (value: unknown) => value !== undefined && value !== null && value !== '';
+  const checksumNamed = named(bundle.checksum);
+  const signatureNamed = named(bundle.signature);
+  // The plug-in compares the file's digest in lower-case hex.
   const checksum =
     typeof bundle.checksum === 'string' && SHA256_HEX.test(bundle.checksum) ? bundle.checksum.toLowerCase() : undefined;
+  const signature =
+    typeof bundle.signature === 'string' && BASE64.test(bundle.signature) ? bundle.signature : undefined;
+  if ((checksumNamed && !checksum) || (signatureNamed && !signature)) {
+    // A reply that names a check the app can't read is not trusted either way.
+    return null;
+  }
+  const selfHosted = checksumNamed || signatureNamed;
+  if (bundle.artifactType === 'manifest') {
+    // Checked file by file through their headers, which the plug-in demands only with a key.
+    return signed && !selfHosted ? {} : null;
+  }
   if (signed) {
-    const signature = typeof bundle.signature === 'string' && BASE64.test(bundle.signature) ? bundle.signature : null;
+    if (!selfHosted) {
+      return {};
+    }
     return signature ? { signature, ...(checksum ? { checksum } : {}) } : null;
   }
-  // The plug-in compares the file's digest in lower-case hex.
   return checksum ? { checksum } : null;
 }
 
@@ -81,7 +105,8 @@ export class PluginLiveUpdateClient implements LiveUpdateClient {
       }
     });
     try {
-      // The plug-in checks the file against the checksum or signature before it keeps it.
+      // The plug-in checks the file against the checksum or signature (given here, or from the
+      // download's header where the service sends it) before it keeps it.
       await LiveUpdate.downloadBundle({
         bundleId: waiting.bundleId,
         url: waiting.url,

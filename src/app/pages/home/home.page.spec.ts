@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
@@ -60,7 +60,7 @@ function start({ storedLanguage = null as string | null, currentLang = null as s
       },
       { provide: Router, useValue: router },
       { provide: MenuController, useValue: { open: () => (calls.push('menu.open'), Promise.resolve(true)) } },
-      { provide: TranslationService, useValue: { language } },
+      { provide: TranslationService, useValue: { language, textsReady: computed(() => language() !== null) } },
     ],
   });
   TestBed.overrideComponent(HomePage, { set: { template: '' } });
@@ -163,11 +163,11 @@ describe('HomePage links and language', () => {
       '/temple2',
     ],
     ['the SMART block', (p: HomePage) => (p as unknown as { openSmart(): void }).openSmart(), 'smart', '/smart'],
-  ])('%s logs home and navigates', (_, tap, link, path) => {
+  ])('%s logs home and navigates once the tap has shown', async (_, tap, link, path) => {
     const { page, calls, router } = start();
     tap(page);
     expect(calls).toContain(`log home {"item":"all","link":"${link}"}`);
-    expect(router.navigateByUrl).toHaveBeenCalledWith(path);
+    await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalledWith(path));
   });
 
   it('opens the side menu from the drawer button', () => {

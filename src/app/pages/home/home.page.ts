@@ -23,7 +23,7 @@ import { EventEmitterService } from '../../_services/event-emitter.service';
 import type { LoadControl } from '../../_services/feeds.service';
 import { StorageService, goalsKey } from '../../_services/storage.service';
 import { TranslationService } from '../../_services/translate.service';
-import { afterFirstPaint } from '../../first-paint';
+import { afterFirstPaint, afterNextPaint } from '../../first-paint';
 import {
   CURRENT_PLAN,
   EMPTY_TILE,
@@ -48,6 +48,9 @@ const LOGO_LANGUAGES = ['en', 'fj', 'fr', 'sm', 'to'];
   // Screen styles are global rules under the component's tag.
   encapsulation: ViewEncapsulation.None,
   styleUrl: './home.page.scss',
+  // Until the first language file is in, the texts keep their place out of sight: the
+  // screen never shows key paths for a moment.
+  host: { '[class.texts-pending]': '!textsReady()' },
 })
 export class HomePage {
   private readonly storage = inject(StorageService);
@@ -67,9 +70,16 @@ export class HomePage {
    * asked for, from then on.
    */
   protected readonly painted = signal(false);
+  /** Set once the carousels are on screen; until then placeholders of their size keep their place. */
+  protected readonly summaryPlaced = signal(false);
+  /** The rows the placeholders stand for, by card size: events, news, kids, albums, resources. */
+  protected readonly skeletonRows = ['event', 'record', 'book', 'album', 'record'];
+  protected readonly skeletonCards = [1, 2, 3];
 
   /** Options of every horizontal carousel: each slide keeps its own width. */
   readonly slideOpts = { slidesPerView: 'auto' as const };
+
+  protected readonly textsReady = this.translation.textsReady;
 
   /** The language in use; absent until its file has arrived. */
   readonly lang = computed(() => this.translation.language() ?? undefined);
@@ -247,6 +257,7 @@ export class HomePage {
         const summary = code.HomeSummary.create(this.injector);
         const place = () => {
           this.summaryHost()?.createComponent(code.HomeSummaryComponent).setInput('summary', summary);
+          this.summaryPlaced.set(true);
           this.refresherHost()
             ?.createComponent(code.HomeRefresherComponent)
             .setInput('pull', (event: Event) => this.pullToRefresh(event));
@@ -272,6 +283,9 @@ export class HomePage {
 
   private openLink(link: string, path: string): void {
     this.logEvent('home', { item: 'all', link });
-    this.router.navigateByUrl(path).catch((err) => console.error(`Home link ${path}`, err));
+    // The pressed tile shows first; the next screen's set-up follows in a task of its own.
+    void afterNextPaint()
+      .then(() => this.router.navigateByUrl(path))
+      .catch((err: unknown) => console.error(`Home link ${path}`, err));
   }
 }

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -24,6 +24,9 @@ const SECTION_ICONS: Record<SummarySection, string> = {
   music: '../../assets/icon/musichome.svg',
   resources: '../../assets/icon/resourceshome.svg',
 };
+
+/** Cards drawn at first in a row, and added each time the row is scrolled near its end. */
+export const CARDS_PER_STEP = 12;
 
 function section(link: SummarySection) {
   const entry = MENU_ENTRIES.find((e) => e.link === link);
@@ -65,6 +68,35 @@ export class HomeSummaryComponent {
   protected readonly newsTime = newsTime;
   protected readonly songCount = songCount;
   protected readonly badge = statusBadge;
+  /** Placeholder cards of a row still loading: more than the widest screen shows. */
+  protected readonly skeletonCards = [1, 2, 3];
+  /** How many cards each row draws. */
+  private readonly drawn = signal<Partial<Record<SummarySection, number>>>({});
+
+  /** The cards of a row that are drawn: the first ones, more as the row is scrolled. */
+  protected shown<T>(link: SummarySection, items: readonly T[]): readonly T[] {
+    const count = this.drawn()[link] ?? CARDS_PER_STEP;
+    return items.length > count ? items.slice(0, count) : items;
+  }
+
+  /** Draws the next cards of a row once its end is within two screens of the view. */
+  protected scrolled(link: SummarySection, total: number, event: Event): void {
+    const row = event.target as HTMLElement;
+    const count = this.drawn()[link] ?? CARDS_PER_STEP;
+    if (count < total && row.scrollLeft + 3 * row.clientWidth >= row.scrollWidth) {
+      this.drawn.update((all) => ({ ...all, [link]: count + CARDS_PER_STEP }));
+    }
+  }
+
+  /** Whether a record names a picture to show; without one the card shows its colour. */
+  protected isPicture(url: unknown): url is string {
+    return typeof url === 'string' && url.trim() !== '';
+  }
+
+  /** A picture that can't be had leaves the card's colour instead of a broken-image sign. */
+  protected pictureFailed(event: Event): void {
+    (event.target as HTMLElement).hidden = true;
+  }
 
   /** A header or its "more" pill: the section's list. */
   protected openSection(link: SummarySection): void {

@@ -12,7 +12,7 @@ import { InAppBrowserService } from '../../../_services/native/browser.service';
 import { RestService } from '../../../_services/rest.service';
 import { TranslationService } from '../../../_services/translate.service';
 import { setTimeZone } from '../../../../testing/time-zone';
-import { HomeSummary, firstOpenText, readHomeFeed } from './home-summary';
+import { HomeSummary, firstOpenText, nextLiveChange, readHomeFeed } from './home-summary';
 
 // The app's users live at UTC+12/+13, where the morning's UTC date is still yesterday.
 setTimeZone('Pacific/Auckland');
@@ -98,6 +98,25 @@ describe('readHomeFeed', () => {
       last_playlists: [],
       last_resources: [],
     });
+  });
+});
+
+describe('nextLiveChange', () => {
+  const now = new Date(2027, 2, 10, 9, 0, 0);
+  const window = (from: string, to: string) => ({ live_from_at: from, live_to_at: to });
+  it.each([
+    ['a start still ahead', [window('2027-03-10 09:05:00', '2027-03-10 10:00:00')], 5 * 60_000],
+    ['the end of a live window, just past it', [window('2027-03-10 08:00:00', '2027-03-10 09:01:00')], 60_001],
+    [
+      'the nearest of several',
+      [window('2027-03-10 12:00:00', '2027-03-10 13:00:00'), window('2027-03-10 08:00:00', '2027-03-10 09:00:30')],
+      30_001,
+    ],
+    ['a window ending at this very moment', [window('2027-03-10 08:00:00', '2027-03-10 09:00:00')], 1],
+    ['only windows that are over', [window('2027-03-09 08:00:00', '2027-03-09 09:00:00')], null],
+    ['events without live times', [window('', ''), { live_from_at: '2027-03-10 10:00:00' }], null],
+  ])('%s', (_case, events, wait) => {
+    expect(nextLiveChange(events, now)).toBe(wait);
   });
 });
 

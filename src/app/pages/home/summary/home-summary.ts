@@ -12,6 +12,7 @@ import {
   records,
   withReadMarks,
 } from '../../../_services/feeds.service';
+import { parseBackendDate } from '../../../_services/dates';
 import { EventItem, NewsroomItem, PlaylistItem, ResourceItem } from '../../../_services/models';
 import { InAppBrowserService } from '../../../_services/native/browser.service';
 import { get, update } from '../../../_services/preferences';
@@ -73,6 +74,35 @@ export function songCount(album: PlaylistItem): number {
   return Array.isArray(songs) ? songs.length : 0;
 }
 
+/** The longest the live badges go without a new look at the clock while the screen is open. */
+const LIVE_RECHECK_MS = 60_000;
+
+/**
+ * How long after `now` the live state of one of the events changes: the first start still
+ * ahead, or the first end not yet passed (a window is live up to its end, included). Null
+ * when no event's state changes any more.
+ */
+export function nextLiveChange(
+  events: readonly Pick<EventItem, 'live_from_at' | 'live_to_at'>[],
+  now: Date,
+): number | null {
+  const at = now.getTime();
+  let next: number | null = null;
+  for (const event of events) {
+    const start = parseBackendDate(event.live_from_at)?.getTime();
+    const end = parseBackendDate(event.live_to_at)?.getTime();
+    if (start === undefined || end === undefined) {
+      continue;
+    }
+    for (const change of [start, end + 1]) {
+      if (change > at && (next === null || change < next)) {
+        next = change;
+      }
+    }
+  }
+  return next === null ? null : next - at;
+}
+
 /**
  * The home's content summary and kids row for one screen instance: the four latest lists
  * from the backend, the books of its collection with their reading statuses, and what a
@@ -90,6 +120,12 @@ export class HomeSummary {
 
   /** True until the catalogue or the summary has arrived; never true again. */
   readonly loading = signal(true);
+  /** A summary reply has been shown; until then the four backend rows keep their space. */
+  readonly arrived = signal(false);
+  /** The summary could not be had and none was ever shown: the screen says so. */
+  readonly failed = signal(false);
+  /** The kids row's catalogue read has ended (with the books, the stored copy or nothing). */
+  readonly booksKnown = signal(false);
   readonly last_events = signal<EventItem[]>([]);
   readonly last_newsroom_items = signal<NewsroomItem[]>([]);
   readonly last_playlists = signal<PlaylistItem[]>([]);
@@ -97,6 +133,12 @@ export class HomeSummary {
   readonly last_books = signal<BookCollection[]>([]);
   /** Reading status by book slug, filled in as each read completes. */
   readonly statuses = signal<Record<string, ReadingStatus>>({});
+  /**
+   * The moment the live badges are tested against: taken again each time the screen is shown,
+   * with every reply, and while the screen stays open at each start or end of a live window.
+   */
+  readonly now = signal(new Date());
+  private stopClock: () => void = () => undefined;
 
   private readonly reader = bookReaderOpener(() => import('../../books/book/book.page').then((m) => m.BookPage));
 
@@ -131,6 +173,8 @@ export class HomeSummary {
     } catch (err) {
       if (request === this.request) {
         console.warn('The content summary did not load', err);
+        // Cards already on show stay; with none, the rows would read as empty sections.
+        this.failed.set(!this.arrived());
       }
     } finally {
       control?.complete();
@@ -149,6 +193,7 @@ export class HomeSummary {
     }
     this.readStatuses();
     this.loading.set(false);
+    this.booksKnown.set(true);
   }
 
   /** Reads the status of every book in the row again; a failed read leaves that badge empty. */
@@ -193,6 +238,7 @@ export class HomeSummary {
 
   enter(): void {
     this.lifetime.enter();
+    this.followClock();
   }
 
   leave(): void {
@@ -223,9 +269,24 @@ export class HomeSummary {
     this.last_playlists.set(lists.last_playlists);
     this.last_resources.set(lists.last_resources);
     this.loading.set(false);
+    this.arrived.set(true);
+    this.failed.set(false);
+    this.followClock();
     this.markRead(this.last_newsroom_items, PrefKey.openedNewsroom);
     this.markRead(this.last_resources, PrefKey.openedGallery);
     this.markRead(this.last_events, PrefKey.openedEvents);
+  }
+
+  /** Reads the clock now, and again when the next live badge is due to change. */
+  private followClock(): void {
+    this.stopClock();
+    const now = new Date();
+    this.now.set(now);
+    const change = nextLiveChange(this.last_events(), now);
+    // The screen's own timer: dropped when the screen is left, taken up again when it is shown.
+    this.stopClock = this.lifetime.later(Math.min(change ?? LIVE_RECHECK_MS, LIVE_RECHECK_MS), () =>
+      this.followClock(),
+    );
   }
 
   /** Sets the read marks of the list on show, unless a newer reply has replaced it meanwhile. */
