@@ -1,6 +1,9 @@
 import { NgModule, inject } from '@angular/core';
 import { NavigationError, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
 
+import { TOPIC_ROUTES } from './_services/topics';
+import { PreloadAfterFirstPaint } from './first-paint';
+
 /** The router's code for a path that matches no route. */
 const NO_MATCH = 4002;
 
@@ -16,9 +19,6 @@ export function openHomeOnUnmatchedStart(failure: NavigationError): RedirectComm
   }
   return new RedirectCommand(router.parseUrl('/home'), { replaceUrl: true });
 }
-
-import { TOPIC_ROUTES } from './_services/topics';
-import { PreloadAfterFirstPaint } from './first-paint';
 
 const topic = () => import('./pages/topic/topic.module').then((m) => m.TopicPageModule);
 const smart = () => import('./pages/smart/smart.module').then((m) => m.SmartPageModule);

@@ -46,8 +46,7 @@ fromIonicons('instagram-brands.svg', 'logo-instagram');
 fromIonicons('twitter-brands.svg', 'logo-twitter');
 fromIonicons('youtube-brands.svg', 'logo-youtube');
 fromIonicons('globe-solid.svg', 'globe');
-// Home toolbar and tiles.
-fromIonicons('drawer.svg', 'menu-outline');
+// Home tiles.
 fromIonicons('due.svg', 'alarm-outline', '#ffffff');
 // Pull-to-refresh, while the list is pulled.
 fromIonicons('pull.svg', 'arrow-down');

@@ -3,8 +3,6 @@ import { DomSanitizer, SafeHtml, SafeResourceUrl, SafeScript, SafeStyle, SafeUrl
 
 import { isEmbeddable } from '../_services/safe-url';
 
-export type SafeKind = 'html' | 'style' | 'script' | 'url' | 'resourceUrl';
-
 /**
  * Marks a value trusted for one use. Embedded-player addresses ("resourceUrl") come from
  * the backend, so they are trusted only on the configured player hosts; any other address

@@ -8,6 +8,7 @@ import {
   FeedRecord,
   DRAWN_STEP,
   FeedsService,
+  RecordView,
   addOpened,
   getCount,
   withReadMarks,
@@ -196,5 +197,31 @@ describe('kept detail records', () => {
     // The backend's own answer that there is no such record is no failure to reach it.
     failure = new HttpErrorResponse({ status: 404 });
     expect(await feeds.record('event', 'elsewhere')).toEqual({ item: null, keep: true, failed: false });
+  });
+});
+
+describe('RecordView', () => {
+  it('drops a record that arrives after a newer load or after the screen was left', async () => {
+    type Answer = { item: FeedRecord | null; keep: boolean; failed: boolean };
+    const pending = new Map<string, (answer: Answer) => void>();
+    const feeds = {
+      record: (_kind: string, slug: string) => new Promise<Answer>((resolve) => pending.set(slug, resolve)),
+    } as unknown as FeedsService;
+    const view = new RecordView<FeedRecord>('event', feeds);
+    const found = (slug: string): Answer => ({ item: { id: slug, slug }, keep: false, failed: false });
+
+    const old = view.load('old');
+    const current = view.load('current');
+    pending.get('current')!(found('current'));
+    pending.get('old')!({ item: null, keep: false, failed: true });
+    await Promise.all([old, current]);
+    expect(view.item()).toEqual({ id: 'current', slug: 'current' });
+    expect(view.failed()).toBe(false);
+
+    const gone = view.load('gone');
+    view.leave();
+    pending.get('gone')!(found('gone'));
+    await gone;
+    expect(view.item()?.slug).toBe('current');
   });
 });

@@ -1,4 +1,5 @@
-import { awardLevel, dueState, nextVerseIndex, progressPercent, storedVerseIndex } from './goals';
+import { dueDayEnd, weekMark } from './dates';
+import { awardLevel, dueStateAt, nextVerseIndex, progressPercent, storedVerseIndex } from './goals';
 import { longDate, pickerLimits } from './goal-dates';
 import { setTimeZone } from '../../testing/time-zone';
 
@@ -7,7 +8,10 @@ setTimeZone('Pacific/Auckland');
 
 // NZDT (+13) ends on 4 April 2027, NZST (+12) until 26 September.
 describe('due rules', () => {
-  const at = (iso: string) => new Date(iso);
+  const marks = (date: string) => ({
+    end: dueDayEnd(date)?.getTime() ?? null,
+    week: weekMark(date)?.getTime() ?? null,
+  });
 
   it.each([
     // [due date, checked, now, expected]
@@ -33,7 +37,7 @@ describe('due rules', () => {
     ['2027-09-30', false, '2027-10-01T00:00:00.000+13:00', 'due'],
     ['not a date', false, '2027-03-11T00:00:00+13:00', ''],
   ])('due %s, checked %s, at %s: "%s"', (date, checked, now, expected) => {
-    expect(dueState({ date, checked }, at(now))).toBe(expected);
+    expect(dueStateAt(marks(date), checked, new Date(now).getTime())).toBe(expected);
   });
 });
 

@@ -1,5 +1,3 @@
-import { dueDayEnd, weekMark } from './dates';
-
 /** One goal of a topic plan, as stored in its topic's list (`id` is its index there). */
 export interface Goal {
   id: number;
@@ -174,12 +172,6 @@ export interface DueMarks {
  * Style of a goal's due line: `due` once an unchecked goal's due day has ended,
  * else `due-week` from its week mark on (checked goals too), else plain.
  */
-export function dueState(goal: Pick<Goal, 'date' | 'checked'>, now: Date = new Date()): DueState {
-  const marks = { end: dueDayEnd(goal.date)?.getTime() ?? null, week: weekMark(goal.date)?.getTime() ?? null };
-  return dueStateAt(marks, goal.checked, now.getTime());
-}
-
-/** The same, from marks worked out beforehand. */
 export function dueStateAt(marks: DueMarks, checked: boolean, now: number): DueState {
   if (marks.end === null || marks.week === null) {
     return '';

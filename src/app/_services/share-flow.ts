@@ -9,7 +9,7 @@ import { AnalyticsService } from './analytics.service';
 import { FileShareReply, MediaItem } from './models';
 import { ShareSheetOptions, ShareSheetService } from './native/share-sheet.service';
 import { RestService } from './rest.service';
-import { ShareableRecord, filePath, mediaLink, plainFileName, recordLink } from './share.service';
+import { ShareableRecord, filePath, mediaLink, plainFileName, recordLink } from './share-links';
 
 interface ShareTexts {
   appTitle: string;

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { toggledLikes } from './actions.service';
 import { ShareFlow } from './share-flow';
 import { isCancelled } from './native/share-sheet.service';
-import { ShareService, filePath, mediaLink, plainFileName, recordLink } from './share.service';
+import { filePath, mediaLink, plainFileName, recordLink } from './share-links';
+import { ShareService } from './share.service';
 
 const SHARE = 'https://korvani.app/share';
 

@@ -5,7 +5,7 @@
  * key. Rows are in the home screen's order.
  */
 export const TOPICS = [
-  // Current plan; temple2 shares the temple picture.
+  // Current plan; temple2 shares the temple picture. One slot each: these three have no video route.
   { id: 'jesusChrist', plan: 'current', icon: 'jesusChrist', category: 'temple', videos: false, routes: [17] },
   { id: 'sacrament', plan: 'current', icon: 'sacrament', category: 'temple', videos: false, routes: [19] },
   { id: 'temple2', plan: 'current', icon: 'temple', category: 'temple', videos: false, routes: [18] },

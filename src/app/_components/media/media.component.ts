@@ -22,7 +22,8 @@ import { records } from '../../_services/feed-records';
 import { HOSTED_PLAYER_LOADER, HostedPlayer, hostedVideoIds } from '../../_services/hosted-video';
 import { MediaItem } from '../../_services/models';
 import { InAppBrowserService } from '../../_services/native/browser.service';
-import { ShareService, mediaLink } from '../../_services/share.service';
+import { mediaLink } from '../../_services/share-links';
+import { ShareService } from '../../_services/share.service';
 import { PlayerLabels, makeVideoPlayer } from './video-player';
 
 addIcons({ downloadOutline, play, shareSocialOutline });

@@ -5,7 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { DeployProgressEvent, EventEmitterService } from '../event-emitter.service';
-import { DEPLOY_MODAL_ID, DeployFlow } from './deploy-flow';
+import { DeployFlow } from './deploy-flow';
+import { DEPLOY_MODAL_ID } from './deploy-modal';
 import { LiveUpdateClient, ProgressReport } from './live-update-client';
 
 interface FakeOptions {

@@ -6,10 +6,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { DeployProgressEvent, EventEmitterService } from '../event-emitter.service';
+import { DEPLOY_MODAL_ID } from './deploy-modal';
 import { LiveUpdateClient } from './live-update-client';
-
-/** The progress screen's id, by which it closes itself. */
-export const DEPLOY_MODAL_ID = 'deploy-progress';
 
 /** How one run of the update ended. */
 export type DeployOutcome = 'no-update' | 'check-failed' | 'failed' | 'installed';

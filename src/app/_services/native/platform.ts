@@ -2,6 +2,11 @@
  * The part of the `Capacitor` global these checks read. On a phone the native bridge defines it
  * before the page's scripts run; the Capacitor library completes it once a plug-in's code loads.
  * Reading it here keeps that library out of the first download: a browser never needs it.
+ *
+ * When Capacitor is upgraded, check in `@capacitor/core` (`getPlatformId`, `getPluginHeader`)
+ * and in the native bridges that the platform is still told by `androidBridge` or
+ * `webkit.messageHandlers.bridge`, and a native plug-in by a `PluginHeaders` entry with its
+ * `name`; platform.spec.ts holds those marks.
  */
 interface CapacitorGlobal {
   getPlatform?: () => string;

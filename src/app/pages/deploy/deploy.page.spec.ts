@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { EventEmitterService } from '../../_services/event-emitter.service';
-import { DEPLOY_MODAL_ID } from '../../_services/live-update/deploy-flow';
+import { DEPLOY_MODAL_ID } from '../../_services/live-update/deploy-modal';
 import { DeployPage, DeployPageModule } from './deploy.module';
 
 function open() {

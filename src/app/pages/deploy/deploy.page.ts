@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { DeployProgressEvent, EventEmitterService } from '../../_services/event-emitter.service';
-import { DEPLOY_MODAL_ID } from '../../_services/live-update/deploy-flow';
+import { DEPLOY_MODAL_ID } from '../../_services/live-update/deploy-modal';
 
 interface DeployTexts {
   update: string;

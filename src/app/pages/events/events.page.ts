@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 
 import { AnalyticsService } from '../../_services/analytics.service';
 import { isLive } from '../../_services/dates';
-import { FeedsService, LoadControl } from '../../_services/feeds.service';
+import { FeedsService } from '../../_services/feeds.service';
 import { EventItem } from '../../_services/models';
 
 @Component({
@@ -34,12 +35,12 @@ export class EventsPage {
     this.feed.leave();
   }
 
-  protected infinite(event: Event): void {
-    void this.feed.bottom(event.target as unknown as LoadControl);
+  protected infinite(event: InfiniteScrollCustomEvent): void {
+    void this.feed.bottom(event.target);
   }
 
-  protected pullToRefresh(event: Event): void {
-    void this.feed.pull(event.target as unknown as LoadControl);
+  protected pullToRefresh(event: RefresherCustomEvent): void {
+    void this.feed.pull(event.target);
   }
 
   protected open(item: EventItem): void {

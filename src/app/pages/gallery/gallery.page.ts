@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, imagesOutline, videocamOutline } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../_services/analytics.service';
-import { FeedsService, LoadControl } from '../../_services/feeds.service';
+import { FeedsService } from '../../_services/feeds.service';
 import { ResourceItem } from '../../_services/models';
 
 addIcons({ imagesOutline, videocamOutline, documentTextOutline });
@@ -36,12 +37,12 @@ export class GalleryPage {
     this.feed.leave();
   }
 
-  protected infinite(event: Event): void {
-    void this.feed.bottom(event.target as unknown as LoadControl);
+  protected infinite(event: InfiniteScrollCustomEvent): void {
+    void this.feed.bottom(event.target);
   }
 
-  protected pullToRefresh(event: Event): void {
-    void this.feed.pull(event.target as unknown as LoadControl);
+  protected pullToRefresh(event: RefresherCustomEvent): void {
+    void this.feed.pull(event.target);
   }
 
   protected open(item: ResourceItem): void {

@@ -1,5 +1,5 @@
 import { weekMark } from '../../_services/dates';
-import { isLiveGoal, progressPercent, readGoalList } from '../../_services/goals';
+import { isLiveGoal, progressCounts, progressPercent, readGoalList } from '../../_services/goals';
 import { TOPICS, TOPIC_IDS, TopicEntry, TopicId, tileIcon } from '../../_services/topics';
 
 export const PLAN_TOPICS = TOPIC_IDS;
@@ -42,22 +42,12 @@ export const EMPTY_TILE: TileState = { due: false, count: 0, progress: 0 };
  * is not a list counts as no goals, and entries that are not goals are skipped.
  */
 export function countGoals(stored: unknown, now: Date): TileState {
-  const state: TileState = { ...EMPTY_TILE };
-  for (const goal of readGoalList(stored).goals) {
-    if (!isLiveGoal(goal)) {
-      continue;
-    }
-    state.count += 1;
-    if (goal.checked) {
-      state.progress += 1;
-    } else {
-      const mark = weekMark(goal.date);
-      if (mark !== null && mark.getTime() < now.getTime()) {
-        state.due = true;
-      }
-    }
-  }
-  return state;
+  const goals = readGoalList(stored).goals;
+  const due = goals.some((goal) => {
+    const mark = isLiveGoal(goal) && !goal.checked ? weekMark(goal.date) : null;
+    return mark !== null && mark.getTime() < now.getTime();
+  });
+  return { due, ...progressCounts(goals) };
 }
 
 /** Width of the progress fill in percent of the track: empty without goals, never past full. */

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 
 import { MUSIC_COVER_PLACEHOLDER } from '../../_directives/cover.directive';
 import { Album, AlbumsService, LIKED_ALBUM, LIKED_COVER, likedCount } from '../../_services/albums.service';
 import { AnalyticsService } from '../../_services/analytics.service';
 import { EventEmitterService } from '../../_services/event-emitter.service';
-import { LoadControl } from '../../_services/feeds.service';
 
 @Component({
   selector: 'app-music',
@@ -46,13 +46,13 @@ export class MusicPage {
     this.feed.leave();
   }
 
-  protected pullToRefresh(event: Event): void {
-    void this.feed.pull(event.target as unknown as LoadControl);
+  protected pullToRefresh(event: RefresherCustomEvent): void {
+    void this.feed.pull(event.target);
     void this.countLiked();
   }
 
-  protected infinite(event: Event): void {
-    void this.feed.bottom(event.target as unknown as LoadControl);
+  protected infinite(event: InfiniteScrollCustomEvent): void {
+    void this.feed.bottom(event.target);
   }
 
   protected open(album: Album | typeof LIKED_ALBUM): void {

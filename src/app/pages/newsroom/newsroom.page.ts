@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject } from '@angular/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../_services/analytics.service';
-import { FeedsService, LoadControl, NEWS_BROWSER_COLOR, newsImage, newsTime } from '../../_services/feeds.service';
+import { FeedsService, NEWS_BROWSER_COLOR, newsImage, newsTime } from '../../_services/feeds.service';
 import { NewsroomItem } from '../../_services/models';
 import { InAppBrowserService } from '../../_services/native/browser.service';
 
@@ -37,12 +38,12 @@ export class NewsroomPage {
     this.feed.leave();
   }
 
-  protected infinite(event: Event): void {
-    void this.feed.bottom(event.target as unknown as LoadControl);
+  protected infinite(event: InfiniteScrollCustomEvent): void {
+    void this.feed.bottom(event.target);
   }
 
-  protected pullToRefresh(event: Event): void {
-    void this.feed.pull(event.target as unknown as LoadControl);
+  protected pullToRefresh(event: RefresherCustomEvent): void {
+    void this.feed.pull(event.target);
   }
 
   /** Opens the article; only once it has opened does the card lose its dot and count as read. */
