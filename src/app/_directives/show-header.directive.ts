@@ -6,7 +6,8 @@ type HeaderRef = HTMLElement | { el?: HTMLElement; nativeElement?: HTMLElement }
 /**
  * Keeps an inner screen's toolbar parked above the screen while the content is at its top
  * and slides it in (700 ms) once the content scrolls. Put it on the scrolling content,
- * which must report scroll events, with the screen's header as `header`.
+ * which must report scroll events, with the screen's header as `header` (or let the screen's
+ * `app-inner-header` hand its toolbar over through `attach`).
  */
 @Directive({ selector: '[appShowHeader]' })
 export class ShowHeaderDirective implements OnInit {
@@ -16,11 +17,15 @@ export class ShowHeaderDirective implements OnInit {
   private element: HTMLElement | null = null;
 
   ngOnInit(): void {
-    this.element = resolveElement(this.header());
-    const element = this.element;
-    if (!element) {
-      return;
+    const element = resolveElement(this.header());
+    if (element) {
+      this.attach(element);
     }
+  }
+
+  /** Makes `element` the toolbar that slides in. */
+  attach(element: HTMLElement): void {
+    this.element = element;
     // Parked, it is hidden from keyboard and screen readers too (the theme starts it so);
     // visibility flips at the start of the slide in and at the end of the slide out.
     this.dom.write(() => element.style.setProperty('transition', 'top 700ms, visibility 700ms'));

@@ -1,19 +1,15 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../_components/components.module';
+import { InnerHeaderComponent } from '../../_components/inner-header/inner-header.component';
 import { DirectivesModule } from '../../_directives/directives.module';
 import { PipesModule } from '../../_pipes/pipes.module';
 import { GalleryPageRoutingModule } from './gallery-routing.module';
@@ -22,22 +18,18 @@ import { GalleryPage } from './gallery.page';
 @NgModule({
   imports: [
     // The framework elements this screen's templates use, and nothing more.
-    IonBackButton,
-    IonButtons,
     IonCard,
     IonContent,
-    IonHeader,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     DirectivesModule,
     PipesModule,
     ComponentsModule,
+    InnerHeaderComponent,
     GalleryPageRoutingModule,
   ],
   declarations: [GalleryPage],

@@ -1,12 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../_components/components.module';
+import { InnerHeaderComponent } from '../../_components/inner-header/inner-header.component';
 import { DirectivesModule } from '../../_directives/directives.module';
 import { PipesModule } from '../../_pipes/pipes.module';
 import { SmartCriteriaPipe } from './smart-criteria';
@@ -16,15 +12,11 @@ import { SmartPage } from './smart.page';
 @NgModule({
   imports: [
     // The framework elements this screen's templates use, and nothing more.
-    IonBackButton,
-    IonButtons,
     IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
     DirectivesModule,
     PipesModule,
     ComponentsModule,
+    InnerHeaderComponent,
     SmartPageRoutingModule,
   ],
   declarations: [SmartPage, SmartCriteriaPipe],

@@ -1,11 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -16,10 +13,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../_components/components.module';
+import { InnerHeaderComponent } from '../../_components/inner-header/inner-header.component';
 import { DirectivesModule } from '../../_directives/directives.module';
 import { PipesModule } from '../../_pipes/pipes.module';
 import { AwardsPage } from './awards/awards.page';
@@ -35,12 +31,9 @@ defineFormElements();
   imports: [
     // The framework elements this screen's templates use, and nothing more.
     NgTemplateOutlet,
-    IonBackButton,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonItemDivider,
@@ -51,11 +44,10 @@ defineFormElements();
     IonList,
     IonModal,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     DirectivesModule,
     PipesModule,
     ComponentsModule,
+    InnerHeaderComponent,
     TopicPageRoutingModule,
   ],
   declarations: [TopicPage, VideoPage, AwardsPage, ScripturePage],
