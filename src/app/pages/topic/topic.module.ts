@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,7 +14,6 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,13 +22,12 @@ import { ComponentsModule } from '../../_components/components.module';
 import { DirectivesModule } from '../../_directives/directives.module';
 import { PipesModule } from '../../_pipes/pipes.module';
 import { AwardsPage } from './awards/awards.page';
-import { defineFormElements } from './form-elements';
+import { GoalFormModule } from './goal-form/goal-form.module';
+import { GoalRowTemplate } from './goal-row.directive';
 import { ScripturePage } from './scripture/scripture.page';
 import { TopicPageRoutingModule } from './topic-routing.module';
 import { TopicPage } from './topic.page';
 import { VideoPage } from './video/video.page';
-
-defineFormElements();
 
 @NgModule({
   imports: [
@@ -49,18 +47,15 @@ defineFormElements();
     IonItemSliding,
     IonLabel,
     IonList,
-    IonModal,
     IonSpinner,
     IonTitle,
     IonToolbar,
     DirectivesModule,
     PipesModule,
     ComponentsModule,
+    GoalFormModule,
     TopicPageRoutingModule,
   ],
-  declarations: [TopicPage, VideoPage, AwardsPage, ScripturePage],
-  // The goal form's checkbox, select, text area and date picker are used as the framework's
-  // own elements, defined above, without their Angular wrappers.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  declarations: [TopicPage, VideoPage, AwardsPage, ScripturePage, GoalRowTemplate],
 })
 export class TopicPageModule {}
