@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -23,7 +21,7 @@ import { DirectivesModule } from '../../_directives/directives.module';
 import { PipesModule } from '../../_pipes/pipes.module';
 import { AwardsPage } from './awards/awards.page';
 import { GoalFormModule } from './goal-form/goal-form.module';
-import { GoalRowTemplate } from './goal-row.directive';
+import { GoalRowComponent } from './goal-row/goal-row.component';
 import { ScripturePage } from './scripture/scripture.page';
 import { TopicPageRoutingModule } from './topic-routing.module';
 import { TopicPage } from './topic.page';
@@ -32,7 +30,6 @@ import { VideoPage } from './video/video.page';
 @NgModule({
   imports: [
     // The framework elements this screen's templates use, and nothing more.
-    NgTemplateOutlet,
     IonBackButton,
     IonButton,
     IonButtons,
@@ -44,7 +41,6 @@ import { VideoPage } from './video/video.page';
     IonItemDivider,
     IonItemOption,
     IonItemOptions,
-    IonItemSliding,
     IonLabel,
     IonList,
     IonSpinner,
@@ -56,6 +52,6 @@ import { VideoPage } from './video/video.page';
     GoalFormModule,
     TopicPageRoutingModule,
   ],
-  declarations: [TopicPage, VideoPage, AwardsPage, ScripturePage, GoalRowTemplate],
+  declarations: [TopicPage, VideoPage, AwardsPage, ScripturePage, GoalRowComponent],
 })
 export class TopicPageModule {}
