@@ -49,6 +49,8 @@ export class TopicPage {
   readonly state = inject(TopicState);
 
   readonly topic = this.state.topic;
+  /** The share of goals done, which the header's bar shows. */
+  protected readonly percent = this.state.percent;
   /** false once the language file says the topic has no videos. */
   readonly video = signal(true);
   /** The topic has verses in the language in use: only then is its icon a button. */
