@@ -1,5 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,10 +7,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { ComponentsModule } from '../../_components/components.module';
@@ -19,18 +16,16 @@ import { InnerHeaderComponent } from '../../_components/inner-header/inner-heade
 import { DirectivesModule } from '../../_directives/directives.module';
 import { PipesModule } from '../../_pipes/pipes.module';
 import { AwardsPage } from './awards/awards.page';
-import { defineFormElements } from './form-elements';
+import { GoalFormModule } from './goal-form/goal-form.module';
+import { GoalRowComponent } from './goal-row/goal-row.component';
 import { ScripturePage } from './scripture/scripture.page';
 import { TopicPageRoutingModule } from './topic-routing.module';
 import { TopicPage } from './topic.page';
 import { VideoPage } from './video/video.page';
 
-defineFormElements();
-
 @NgModule({
   imports: [
     // The framework elements this screen's templates use, and nothing more.
-    NgTemplateOutlet,
     IonButton,
     IonContent,
     IonFooter,
@@ -39,20 +34,16 @@ defineFormElements();
     IonItemDivider,
     IonItemOption,
     IonItemOptions,
-    IonItemSliding,
     IonLabel,
     IonList,
-    IonModal,
     IonSpinner,
     DirectivesModule,
     PipesModule,
     ComponentsModule,
     InnerHeaderComponent,
+    GoalFormModule,
     TopicPageRoutingModule,
   ],
-  declarations: [TopicPage, VideoPage, AwardsPage, ScripturePage],
-  // The goal form's checkbox, select, text area and date picker are used as the framework's
-  // own elements, defined above, without their Angular wrappers.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  declarations: [TopicPage, VideoPage, AwardsPage, ScripturePage, GoalRowComponent],
 })
 export class TopicPageModule {}

@@ -15,7 +15,7 @@ import { StorageService } from '../../_services/storage.service';
 import { TranslationService } from '../../_services/translate.service';
 import { FakeDatabaseStore } from '../../../testing/fake-stores';
 import { AwardsPage } from './awards/awards.page';
-import { formComplete } from './goal-form';
+import { formComplete } from './goal-form/goal-form.model';
 import { TopicPage } from './topic.page';
 import { VideoPage } from './video/video.page';
 import { setTimeZone } from '../../../testing/time-zone';
@@ -178,9 +178,9 @@ async function start({
 }
 
 function fill(page: TopicPage, focus: number, description = 'Walk to church', date = '2027-03-20') {
-  page.show(focus);
-  page.setField('description', description);
-  page.setField('date', date);
+  page.state.show(focus);
+  page.state.setField('description', description);
+  page.state.setField('date', date);
 }
 
 describe('TopicPage', () => {
@@ -194,15 +194,15 @@ describe('TopicPage', () => {
   it('shows the stored goals and keeps an empty list under the key on a first visit', async () => {
     const { page, stored, views } = await start();
     expect(views[0]).toBe('Topic_sabbath_day');
-    expect(page.goals()).toEqual([]);
+    expect(page.state.goals()).toEqual([]);
     expect(stored()).toEqual([]);
-    expect(page.offered().map((f) => f.id)).toEqual([4, 1, -1]);
+    expect(page.state.offered().map((f) => f.id)).toEqual([4, 1, -1]);
   });
 
   it('reads no goals for a topic without a block in the language', async () => {
     const { page, storage } = await start({ topic: 'jesusChrist', db: { 'topic-jesusChrist-goals': [goal(0)] } });
-    expect(page.focuses()).toEqual([]);
-    expect(page.goals()).toEqual([]);
+    expect(page.state.focuses()).toEqual([]);
+    expect(page.state.goals()).toEqual([]);
     expect(storage.data.get('topic-jesusChrist-goals')).toEqual([goal(0)]);
   });
 
@@ -210,7 +210,7 @@ describe('TopicPage', () => {
     const deleted = [goal(0, { deleted: true }), goal(1, { deleted: true })];
     const { page, stored, native, storage, events } = await start({ db: { 'topic-sabbath_day-goals': deleted } });
     fill(page, 1, 'Cook on Saturday\nso Sunday stays free');
-    await page.save();
+    await page.state.save();
     await flush();
     expect(stored()[2]).toEqual({
       id: 2,
@@ -224,17 +224,17 @@ describe('TopicPage', () => {
     expect(storage.data.get('notificationIds')).toBe(2);
     expect(native.calls).toEqual(['schedule 0,1']);
     expect(events).toContainEqual(['topic_sabbath_day_goal', { action: 'new' }]);
-    expect(page.open()).toBe(false);
-    expect(page.goals_count()).toBe(1);
+    expect(page.state.open()).toBe(false);
+    expect(page.state.goals_count()).toBe(1);
   });
 
   it('adds one goal for a double tap on confirm, the second tap coming while the first save waits', async () => {
     const { page, stored, storage } = await start();
     fill(page, 4);
     storage.hold();
-    const first = page.save();
-    const second = page.save();
-    expect(page.canConfirm()).toBe(false);
+    const first = page.state.save();
+    const second = page.state.save();
+    expect(page.state.canConfirm()).toBe(false);
     storage.release();
     await Promise.all([first, second]);
     expect(stored().map((g) => g.id)).toEqual([0]);
@@ -244,10 +244,10 @@ describe('TopicPage', () => {
   it('adds goals tapped in quick succession one after another, none lost', async () => {
     const { page, stored } = await start();
     fill(page, 4, 'first');
-    const first = page.save();
+    const first = page.state.save();
     await first;
     fill(page, 1, 'second');
-    await page.save();
+    await page.state.save();
     expect(stored().map((g) => [g.id, g.description])).toEqual([
       [0, 'first'],
       [1, 'second'],
@@ -258,11 +258,11 @@ describe('TopicPage', () => {
     const { page, storage, native, toasts } = await start();
     storage.failWrites = true;
     fill(page, 4);
-    await page.save();
+    await page.state.save();
     expect(toasts).toEqual(['Your change could not be saved. Please try again.']);
     expect(native.calls).toEqual([]);
-    expect(page.open()).toBe(true);
-    expect(page.saving()).toBe(false);
+    expect(page.state.open()).toBe(true);
+    expect(page.state.saving()).toBe(false);
   });
 
   it.each([
@@ -279,7 +279,7 @@ describe('TopicPage', () => {
     ],
   ])('checking %s (goal %i) cancels its reminders and opens award %i', async (_case, id, level, goals) => {
     const { page, native, modals, views, stored } = await start({ db: { 'topic-sabbath_day-goals': goals } });
-    await page.updateChecklist(page.goals()[id], checkEvent(true));
+    await page.state.updateChecklist(page.state.goals()[id], checkEvent(true));
     expect(stored()[id].checked).toBe(true);
     expect(native.calls).toEqual([`cancel ${100 + id * 2},${101 + id * 2}`]);
     expect(modals).toEqual([]);
@@ -299,7 +299,7 @@ describe('TopicPage', () => {
     const { page, native, modals, stored, events } = await start({
       db: { 'topic-sabbath_day-goals': goals, notificationIds: 7 },
     });
-    await page.updateChecklist(page.goals()[0], checkEvent(false));
+    await page.state.updateChecklist(page.state.goals()[0], checkEvent(false));
     await vi.advanceTimersByTimeAsync(100);
     expect(stored()[0]).toMatchObject({ checked: false, notification: [7, 8] });
     expect(native.calls).toEqual(['cancel 100,101', 'schedule 7,8']);
@@ -311,10 +311,10 @@ describe('TopicPage', () => {
     const { page, storage, native, toasts } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
     storage.failWrites = true;
     const box = { checked: true };
-    await page.updateChecklist(page.goals()[0], checkEvent(true, box));
+    await page.state.updateChecklist(page.state.goals()[0], checkEvent(true, box));
     expect(box.checked).toBe(false);
-    expect(page.ticks().size).toBe(0);
-    expect((page as unknown as { shownChecked(g: Goal): boolean }).shownChecked(page.goals()[0])).toBe(false);
+    expect(page.state.ticks().size).toBe(0);
+    expect(page.state.shownChecked(page.state.goals()[0])).toBe(false);
     expect(native.calls).toEqual([]);
     expect(toasts).toHaveLength(1);
   });
@@ -323,21 +323,21 @@ describe('TopicPage', () => {
     const { page, native, stored, storage } = await start({
       db: { 'topic-sabbath_day-goals': [goal(0), goal(1)], notificationIds: 4 },
     });
-    page.showEdit(page.goals()[1]);
-    page.setField('date', '2027-03-30');
-    await page.saveEdit();
+    page.state.showEdit(page.state.goals()[1]);
+    page.state.setField('date', '2027-03-30');
+    await page.state.saveEdit();
     await flush();
     expect(stored()[1]).toMatchObject({ id: 1, date: '2027-03-30', notification: [102, 103] });
     expect(stored()[0]).toEqual(goal(0));
     expect(native.calls).toEqual(['cancel 102,103', 'schedule 102,103']);
     expect(storage.data.get('notificationIds')).toBe(4);
-    expect(page.openEdit()).toBe(false);
+    expect(page.state.openEdit()).toBe(false);
   });
 
   it('a checked goal does not open for editing', async () => {
     const { page } = await start({ db: { 'topic-sabbath_day-goals': [goal(0, { checked: true })] } });
-    page.showEdit(page.goals()[0]);
-    expect(page.openEdit()).toBe(false);
+    page.state.showEdit(page.state.goals()[0]);
+    expect(page.state.openEdit()).toBe(false);
   });
 
   it('a cancelled delete changes nothing', async () => {
@@ -345,23 +345,23 @@ describe('TopicPage', () => {
       db: { 'topic-sabbath_day-goals': [goal(0)] },
       alertRole: 'cancel',
     });
-    page.showEdit(page.goals()[0]);
-    await page.delete(page.edit());
+    page.state.showEdit(page.state.goals()[0]);
+    await page.state.delete(page.state.edit());
     expect(alerts).toEqual([expect.objectContaining({ header: 'Confirm', message: 'Sure?' })]);
     expect(stored()).toEqual([goal(0)]);
     expect(native.calls).toEqual([]);
-    expect(page.openEdit()).toBe(true);
+    expect(page.state.openEdit()).toBe(true);
   });
 
   it('a confirmed delete from the edit form stores its fields with deleted set and cancels the reminders', async () => {
     const { page, stored, native } = await start({ db: { 'topic-sabbath_day-goals': [goal(0), goal(1)] } });
-    page.showEdit(page.goals()[1]);
-    page.setField('description', 'Changed first');
-    await page.delete(page.edit());
+    page.state.showEdit(page.state.goals()[1]);
+    page.state.setField('description', 'Changed first');
+    await page.state.delete(page.state.edit());
     expect(stored()[1]).toMatchObject({ id: 1, description: 'Changed first', deleted: true });
     expect(native.calls).toEqual(['cancel 102,103']);
-    expect(page.openEdit()).toBe(false);
-    expect(page.goals_count()).toBe(1);
+    expect(page.state.openEdit()).toBe(false);
+    expect(page.state.goals_count()).toBe(1);
   });
 
   it.each([
@@ -395,10 +395,10 @@ describe('TopicPage', () => {
 
   it('quick taps end in the last tap on screen and in the store, with one award', async () => {
     const { page, storage, modals, stored } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
-    const shown = () => (page as unknown as { shownChecked(g: Goal): boolean }).shownChecked(page.goals()[0]);
+    const shown = () => page.state.shownChecked(page.state.goals()[0]);
     storage.hold();
     const taps = [true, false, true, false, true].map((checked) => {
-      const tap = page.updateChecklist(page.goals()[0], checkEvent(checked));
+      const tap = page.state.updateChecklist(page.state.goals()[0], checkEvent(checked));
       expect(shown()).toBe(checked);
       return tap;
     });
@@ -412,7 +412,7 @@ describe('TopicPage', () => {
 
   it('opens no award once the screen is left', async () => {
     const { page, modals } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
-    await page.updateChecklist(page.goals()[0], checkEvent(true));
+    await page.state.updateChecklist(page.state.goals()[0], checkEvent(true));
     page.ionViewWillLeave();
     await vi.advanceTimersByTimeAsync(500);
     expect(modals).toEqual([]);
@@ -422,15 +422,15 @@ describe('TopicPage', () => {
     const { page, storage, toasts } = await start({ db: { 'topic-sabbath_day-goals': [goal(0)] } });
     storage.unavailable = true;
     fill(page, 4);
-    await page.save();
-    expect(page.storeUnavailable()).toBe(true);
-    expect(page.saving()).toBe(false);
-    expect(page.open()).toBe(true);
+    await page.state.save();
+    expect(page.state.storeUnavailable()).toBe(true);
+    expect(page.state.saving()).toBe(false);
+    expect(page.state.open()).toBe(true);
     expect(toasts).toEqual([]);
     storage.unavailable = false;
-    await page.save();
-    expect(page.storeUnavailable()).toBe(false);
-    expect(page.goals()).toHaveLength(2);
+    await page.state.save();
+    expect(page.state.storeUnavailable()).toBe(false);
+    expect(page.state.goals()).toHaveLength(2);
   });
 
   it('says so when the goals cannot be read at the start', async () => {
@@ -438,8 +438,8 @@ describe('TopicPage', () => {
     storage.unavailable = true;
     inUse.set('en');
     await settle();
-    expect(page.storeUnavailable()).toBe(true);
-    expect(page.goals()).toEqual([]);
+    expect(page.state.storeUnavailable()).toBe(true);
+    expect(page.state.goals()).toEqual([]);
   });
 
   describe('before the first language file has arrived (a cold start)', () => {
@@ -449,10 +449,10 @@ describe('TopicPage', () => {
         language: null,
         db: { first_time_doctrine: null, 'topic-doctrine-goals': [goal(0, { focus: 0 })] },
       });
-      expect(page.goals()).toEqual([]);
+      expect(page.state.goals()).toEqual([]);
       inUse.set('en');
       await settle();
-      expect(page.goals().map((g) => g.id)).toEqual([0]);
+      expect(page.state.goals().map((g) => g.id)).toEqual([0]);
       expect(page.video()).toBe(false);
       expect(modals).toEqual([]);
     });
@@ -470,7 +470,7 @@ describe('TopicPage', () => {
 
   it('shows the due dates in the language in use, and follows a change', async () => {
     const { page, inUse } = await start({ db: { 'topic-sabbath_day-goals': [goal(0, { date: '2027-03-07' })] } });
-    const text = () => (page as unknown as { dueText(g: Goal): string }).dueText(page.goals()[0]);
+    const text = () => page.state.dueText(page.state.goals()[0]);
     expect(text()).toBe('Due date: March 7, 2027');
     inUse.set('fr');
     expect(text()).toBe('Due date: 7 mars 2027');

@@ -1,5 +1,5 @@
-import { GoalFields } from '../../_services/goal-plan.service';
-import { Goal } from '../../_services/goals';
+import { GoalFields } from '../../../_services/goal-plan.service';
+import { Goal } from '../../../_services/goals';
 
 /** The add and edit forms' model. */
 export interface GoalForm {
