@@ -105,7 +105,11 @@ export class AppComponent implements SideMenuHost {
     defineMenuElements().catch((err: unknown) => console.error('The menu could not be loaded', err));
   }
 
-  /** Puts the menu's content into the menu, once; a failed download is tried again on the next opening. */
+  /**
+   * Puts the menu's content into the menu, once; a failed download is tried again on the next
+   * opening. Placed by hand rather than with `@defer`, for the first bundle's sake: see the
+   * slots of HomePage.
+   */
   private loadSideMenu(): Promise<SideMenuComponent | undefined> {
     this.sideMenu ??= import('./side-menu/side-menu.module').then(
       ({ SideMenuModule, SideMenuComponent }) => {

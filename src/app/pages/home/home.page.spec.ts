@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { computed, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
+import { EventEmitterService } from '../../_services/event-emitter.service';
 import { StorageService } from '../../_services/storage.service';
 import { TranslationService } from '../../_services/translate.service';
 import { FakeDatabaseStore } from '../../../testing/fake-stores';
@@ -196,12 +196,11 @@ describe('HomePage links and language', () => {
     expect((page as unknown as { logo(): string }).logo()).toBe(file);
   });
 
-  it('cancels its subscriptions when destroyed', () => {
-    const { fixture, page } = start({ currentLang: 'en' });
-    page.refreshTabCounterSubsVar = new Subscription();
-    page.refreshBookSubsVar = new Subscription();
+  it('stops listening on the event channel when destroyed', () => {
+    const { fixture } = start({ currentLang: 'en' });
+    const channel = TestBed.inject(EventEmitterService);
+    expect([channel.refreshTabCounter.observed, channel.refreshBook.observed]).toEqual([true, true]);
     fixture.destroy();
-    expect(page.refreshTabCounterSubsVar.closed).toBe(true);
-    expect(page.refreshBookSubsVar.closed).toBe(true);
+    expect([channel.refreshTabCounter.observed, channel.refreshBook.observed]).toEqual([false, false]);
   });
 });

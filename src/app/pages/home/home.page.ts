@@ -94,14 +94,19 @@ export class HomePage {
   refreshTabCounterSubsVar?: Subscription;
   refreshBookSubsVar?: Subscription;
 
-  /** Where the carousels and the pull-to-refresh control go once their code has arrived. */
+  /**
+   * Where the carousels and the pull-to-refresh control go once their code has arrived.
+   * Placed by hand rather than with `@defer`: the first `@defer` in the app brings Angular's
+   * deferred-block runtime into the first bundle (8.3 kB, 2.3 kB gzipped), and the phone profile
+   * measured first paint and text later with it. Once the app has a `@defer` anyway, these
+   * slots (and the menu's in AppComponent) are worth turning into blocks.
+   */
   private readonly summaryHost = viewChild('summaryHost', { read: ViewContainerRef });
   private readonly refresherHost = viewChild('refresherHost', { read: ViewContainerRef });
   private readonly socialHost = viewChild('socialHost', { read: ViewContainerRef });
   private summaryLoad?: Promise<HomeSummary>;
   /** The language of the last summary and kids row asked for. */
   private summaryLang: string | null = null;
-  private destroyed = false;
 
   /** Bumped by every recount; a store read that finds it changed belongs to an older one. */
   private recount = 0;
@@ -110,7 +115,6 @@ export class HomePage {
     this.destroyRef.onDestroy(() => {
       // Reads still under way belong to a closed screen.
       this.recount += 1;
-      this.destroyed = true;
       this.refreshTabCounterSubsVar?.unsubscribe();
       this.refreshBookSubsVar?.unsubscribe();
       this.withSummary((summary) => summary.destroy());
@@ -234,7 +238,7 @@ export class HomePage {
   private placeFollowButtons(): void {
     import('../../_components/social/social.component').then(
       ({ SocialComponent }) => {
-        if (!this.destroyed) {
+        if (!this.destroyRef.destroyed) {
           this.socialHost()?.createComponent(SocialComponent).setInput('parent', 'home');
         }
       },
@@ -251,7 +255,7 @@ export class HomePage {
   private summary(): Promise<HomeSummary> {
     if (!this.summaryLoad) {
       const load = import('./summary/home-summary.component').then((code) => {
-        if (this.destroyed) {
+        if (this.destroyRef.destroyed) {
           throw new Error('The home screen was closed before its summary arrived');
         }
         const summary = code.HomeSummary.create(this.injector);

@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  ViewEncapsulation,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -8,10 +16,11 @@ import type { BookEntry } from '../../../_services/book.models';
 import { statusBadge } from '../../../_services/books.service';
 import { isLive } from '../../../_services/dates';
 import { newsImage, newsTime } from '../../../_services/feeds.service';
-import { NewsroomItem } from '../../../_services/models';
+import { EventItem, NewsroomItem, PlaylistItem, ResourceItem } from '../../../_services/models';
 import { RovingFocusDirective } from '../../../_directives/roving-focus.directive';
 import { PipesModule } from '../../../_pipes/pipes.module';
 import { MENU_ENTRIES } from '../../../menu-entries';
+import { ContextTypeDirective, contextType } from './context-type.directive';
 import { HomeSummary, songCount } from './home-summary';
 
 export type SummarySection = 'events' | 'newsroom' | 'kids' | 'music' | 'resources';
@@ -36,6 +45,12 @@ function section(link: SummarySection) {
   return { link, title: entry.label, path: entry.path, icon: SECTION_ICONS[link] };
 }
 
+type Section = ReturnType<typeof section>;
+/** What a card template is drawn with: one record of its row. */
+interface CardContext<T> {
+  $implicit: T;
+}
+
 /**
  * The home's content carousels: the latest events, news, kids' books, albums and resources,
  * each under a header that opens its section. Loaded apart from the plan tiles, so the
@@ -48,7 +63,7 @@ function section(link: SummarySection) {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Screen styles are global rules under the component's tag.
   encapsulation: ViewEncapsulation.None,
-  imports: [NgTemplateOutlet, PipesModule, TranslatePipe, RovingFocusDirective],
+  imports: [NgTemplateOutlet, PipesModule, TranslatePipe, RovingFocusDirective, ContextTypeDirective],
 })
 export class HomeSummaryComponent {
   private readonly router = inject(Router);
@@ -68,6 +83,26 @@ export class HomeSummaryComponent {
   protected readonly newsTime = newsTime;
   protected readonly songCount = songCount;
   protected readonly badge = statusBadge;
+
+  // The contexts the templates are drawn with, so that their fields are checked.
+  protected readonly blockContext = contextType<{
+    $implicit: Section;
+    items: readonly unknown[];
+    card: TemplateRef<CardContext<unknown>>;
+    pending: boolean;
+    kind: string;
+  }>();
+  protected readonly pictureContext = contextType<{ $implicit: unknown; css?: string }>();
+  protected readonly recordContext = contextType<{
+    $implicit: EventItem | NewsroomItem | ResourceItem;
+    picture: unknown;
+    time: string | Date | null | undefined;
+  }>();
+  protected readonly eventCardContext = contextType<CardContext<EventItem>>();
+  protected readonly newsCardContext = contextType<CardContext<NewsroomItem>>();
+  protected readonly bookCardContext = contextType<CardContext<BookEntry>>();
+  protected readonly albumCardContext = contextType<CardContext<PlaylistItem>>();
+  protected readonly resourceCardContext = contextType<CardContext<ResourceItem>>();
   /** Placeholder cards of a row still loading: more than the widest screen shows. */
   protected readonly skeletonCards = [1, 2, 3];
   /** How many cards each row draws. */
