@@ -21,6 +21,7 @@ import { Subscription } from 'rxjs';
 import { AnalyticsService } from '../../_services/analytics.service';
 import { EventEmitterService } from '../../_services/event-emitter.service';
 import type { LoadControl } from '../../_services/feeds.service';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { StorageService, goalsKey } from '../../_services/storage.service';
 import { TranslationService } from '../../_services/translate.service';
 import { afterFirstPaint, afterNextPaint } from '../../first-paint';
@@ -166,9 +167,9 @@ export class HomePage {
     );
   }
 
-  pullToRefresh(event: Event): void {
+  pullToRefresh(event: RefresherCustomEvent): void {
     void this.analytics.logEvent('pull_to_refresh', { page: 'Events' });
-    this.checkMensajes(event.target as unknown as LoadControl);
+    this.checkMensajes(event.target);
   }
 
   /** Builds the kids' row. */
@@ -264,7 +265,7 @@ export class HomePage {
           this.summaryPlaced.set(true);
           this.refresherHost()
             ?.createComponent(code.HomeRefresherComponent)
-            .setInput('pull', (event: Event) => this.pullToRefresh(event));
+            .setInput('pull', (event: RefresherCustomEvent) => this.pullToRefresh(event));
         };
         if (this.summaryHost()) {
           place();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 
 /**
  * The home's pull-to-refresh control. Its code comes with the carousels', after the tiles
@@ -27,5 +28,5 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 })
 export class HomeRefresherComponent {
   /** Handles a pull: it gets the refresher's event, whose target is to be completed. */
-  readonly pull = input.required<(event: Event) => void>();
+  readonly pull = input.required<(event: RefresherCustomEvent) => void>();
 }
