@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -15,7 +15,7 @@ import { provideDocumentLang } from './_services/document-lang';
 import { LanguageLoader, StructuredEntryParser } from './_services/language-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { LazyMenuController } from './side-menu/menu-element';
+import { LazyMenuController, MenuSlot, SplitPaneSlot } from './side-menu/menu-element';
 
 @NgModule({
   declarations: [AppComponent],
@@ -27,9 +27,10 @@ import { LazyMenuController } from './side-menu/menu-element';
     PlayerComponent,
     IonApp,
     IonRouterOutlet,
+    // The split pane and the menu are defined later (see defineMenuElements).
+    SplitPaneSlot,
+    MenuSlot,
   ],
-  // The root template's split pane and menu are defined later (see defineMenuElements).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The iOS look on every platform. Its pull-to-refresh would draw a paused spinner during a

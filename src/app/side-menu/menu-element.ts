@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injectable, ViewEncapsulation } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 /** From this width on the menu is docked beside the screens (the root layout's split pane). */
@@ -42,3 +42,25 @@ export class LazyMenuController extends MenuController {
     return defineMenuElements().then(() => super.isOpen(menuId));
   }
 }
+
+/**
+ * The root template's split pane and menu, for the template checker: their elements are defined
+ * later (defineMenuElements), so they get these bare stand-ins instead of the framework's
+ * wrappers, which would bring the elements' code into the first bundle. Each only keeps its
+ * children where they are.
+ */
+@Component({
+  selector: 'ion-split-pane',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+})
+export class SplitPaneSlot {}
+
+@Component({
+  selector: 'ion-menu',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+})
+export class MenuSlot {}
