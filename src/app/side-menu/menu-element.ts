@@ -50,6 +50,7 @@ export class LazyMenuController extends MenuController {
  * children where they are.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- stands in for the framework's element
   selector: 'ion-split-pane',
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,6 +59,7 @@ export class LazyMenuController extends MenuController {
 export class SplitPaneSlot {}
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- stands in for the framework's element
   selector: 'ion-menu',
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
