@@ -171,9 +171,9 @@ test.describe('feed lists', () => {
 
   test('records with fields of the wrong type still draw, on the list and on home', async ({ page }) => {
     const spoil = (news: Record<string, unknown>[]) => {
-      news[0].image_url = 42;
-      news[0].created_at = 12345;
-      news[1].title = { not: 'text' };
+      news[0]['image_url'] = 42;
+      news[0]['created_at'] = 12345;
+      news[1]['title'] = { not: 'text' };
       news.splice(2, 0, null as unknown as Record<string, unknown>);
     };
     await page.route('**/api/newsroom?**', async (route) => {

@@ -159,12 +159,12 @@ test.describe('home screen', () => {
     await expect(screen.getByTestId('logo')).toHaveAttribute('src', 'assets/icon/logo-fr.png');
     const fr = JSON.parse(readFileSync('public/assets/i18n/fr.json', 'utf8')) as { MENU: Record<string, string> };
     await expect(screen.locator('.group-heading')).toHaveText([
-      fr.MENU.plan,
-      fr.MENU.smart,
-      fr.MENU.plan2022,
-      fr.MENU.plan2021,
+      fr.MENU['plan'],
+      fr.MENU['smart'],
+      fr.MENU['plan2022'],
+      fr.MENU['plan2021'],
     ]);
-    await expect(screen.getByTestId('smart-card')).toContainText(fr.MENU.goals);
+    await expect(screen.getByTestId('smart-card')).toContainText(fr.MENU['goals']);
   });
 
   test('the drawer button opens the side menu on a phone', async ({ page }) => {

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm test`: lint, format check, unit tests, the sample backend's tests, a build of the app and the
+// `npm test`: lint, format check, the browser tests' type check, unit tests, the sample backend's tests, a build of the app and the
 // end-to-end tests in Chromium; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
@@ -25,6 +25,7 @@ mkdirSync(reports, { recursive: true });
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
 const playwright = join(root, 'node_modules/@playwright/test/cli.js');
 const prettier = join(root, 'node_modules/prettier/bin/prettier.cjs');
+const tsc = join(root, 'node_modules/typescript/bin/tsc');
 let passed = 0;
 let failed = 0;
 let broken = false;
@@ -64,6 +65,8 @@ function step(title, args) {
 
 step('lint', [ng, 'lint']);
 step('format', [prettier, '--check', '**/*.{ts,mjs,js,html,scss}']);
+// Playwright runs the browser tests without checking their types; the compiler does.
+step('browser tests type check', [tsc, '-p', 'e2e/tsconfig.json', '--noEmit']);
 
 const unitOk = run('unit tests', [
   ng,
