@@ -79,6 +79,13 @@ export function findChromium(/** @type {Env} */ env = process.env) {
   return null;
 }
 
+/** The same browser for the scripts that need one to run: it stops them with a clear message when none is there. */
+export function requireChromium(/** @type {Env} */ env = process.env) {
+  const found = findChromium(env);
+  if (!found) throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  return found;
+}
+
 /** The JUnit 4 and Hamcrest jars the plug-in's Java tests compile against (JUNIT_JAR, HAMCREST_JAR override). */
 export function junitJars(/** @type {Env} */ env = process.env) {
   return [env['JUNIT_JAR'] || '/usr/share/java/junit4.jar', env['HAMCREST_JAR'] || '/usr/share/java/hamcrest-core.jar'];

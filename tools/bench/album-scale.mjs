@@ -10,11 +10,11 @@
 // grows no faster than the songs it shows (the ratio of the draws at most the ratio of the rows
 // drawn). BENCH_APP names another build to measure (a folder holding index.html).
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { requireChromium } from '../dependencies.mjs';
 import { startServer } from '../sample-backend/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -25,19 +25,6 @@ const LIKES = 5;
 const FILES = ['children-1-i-can-help.mp3', 'children-2-little-seeds.mp3', 'children-3-family-circle.mp3'];
 
 /** @typedef {{ rows: number, draw: number, tap: number, liked: number, stored: number }} Timings */
-
-function chromiumPath() {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH.');
-}
 
 /**
  * An album of `count` songs on the sample backend's song files.
@@ -191,7 +178,7 @@ const server = startServer({ port: 0, staticDir: app, log: false });
 await new Promise((resolve) => server.once('listening', resolve));
 const baseURL = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: requireChromium(),
   args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required', '--mute-audio'],
 });
 try {

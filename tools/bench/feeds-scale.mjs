@@ -8,11 +8,11 @@
 //
 // Target: a list of 10,000 drawn in at most 10 times the time of a list of 100.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { requireChromium } from '../dependencies.mjs';
 import { startServer } from '../sample-backend/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -26,19 +26,6 @@ const LISTS = [
   { type: 'newsroom', route: '/newsroom', tag: 'app-newsroom', card: 'feed-card' },
   { type: 'playlist', route: '/music', tag: 'app-music', card: 'album-card' },
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH.');
-}
 
 /**
  * A first page of `count` records made from the sample backend's own, each with an id and slug of its own.
@@ -133,7 +120,7 @@ server.on('request', (req, res) => {
 });
 const address = /** @type {import('node:net').AddressInfo} */ (server.address());
 const baseURL = `http://127.0.0.1:${address.port}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu'] });
 try {
   console.log(`records   ${SIZES.map((n) => String(n).padStart(18)).join(' ')}    ratio   (median of ${RUNS})`);
   for (const list of LISTS) {

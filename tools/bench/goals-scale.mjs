@@ -8,11 +8,11 @@
 // Targets: the draw with 5,000 goals at most 100 times the draw with 50 (no faster growth
 // than the list), one tick with 5,000 at most 10 times a tick with 50.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { requireChromium } from '../dependencies.mjs';
 import { startServer } from '../sample-backend/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -23,19 +23,6 @@ const TOPIC = 'sabbath_day';
 const FOCUSES = [4, 1, 5, 6, -1];
 
 /** @typedef {{ draw: number, shown: number, saved: number, form: number }} Timings */
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH.');
-}
 
 /** `count` goals spread over the topic's focuses; the first TICKS are checked, to be unticked. */
 function goals(/** @type {number} */ count) {
@@ -185,7 +172,7 @@ if (!existsSync(join(app, 'index.html'))) {
 const server = startServer({ port: 0, staticDir: app, log: false });
 await new Promise((resolve) => server.once('listening', resolve));
 const baseURL = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu'] });
 try {
   /** @type {Record<number, Timings>} */
   const results = {};

@@ -8,11 +8,10 @@
 // With a second build folder (say a copy of the build before a change) both are measured in
 // alternating runs, so the machine's load falls on both alike. Goal: CLS at most 0.1 at both sizes.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { requireChromium } from '../dependencies.mjs';
 import { startServer } from '../sample-backend/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -25,19 +24,6 @@ const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, touch: true },
   { name: 'desktop', viewport: { width: 1280, height: 800 }, touch: false },
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH.');
-}
 
 /** Sums the layout shifts that no input caused, from the first frame on. */
 function watchShifts() {
@@ -100,7 +86,7 @@ const urls = servers.map((s) => {
   if (address === null || typeof address === 'string') throw new Error('no port');
   return `http://127.0.0.1:${address.port}/`;
 });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: requireChromium() });
 /** @type {number[][][]} by build, by size: the runs */
 const results = builds.map(() => SIZES.map(() => /** @type {number[]} */ ([])));
 for (let run = 0; run < runs; run++) {

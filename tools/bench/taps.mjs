@@ -8,29 +8,15 @@
 //
 // The blank shell has no control to tap, so there is nothing of it to set beside these.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { requireChromium } from '../dependencies.mjs';
 import { startServer } from '../sample-backend/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Number(process.argv[2] ?? 5);
 const build = resolve(process.argv[3] ?? join(root, 'dist/korvani/browser'));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH.');
-}
 
 /** Keeps the longest Event Timing entry of each interaction: its input-to-next-paint time. */
 function watchInteractions() {
@@ -109,7 +95,7 @@ const server = startServer({ port: 0, staticDir: build, log: false });
 await new Promise((done) => server.once('listening', done));
 const address = server.address();
 if (address === null || typeof address === 'string') throw new Error('no port');
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: requireChromium() });
 /** @type {{ tile: number, back: number }[]} */
 const results = [];
 for (let run = 0; run < runs; run++) {
