@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { PALETTE_PAIRS, axeFindings, contrastRatio } from './axe';
 import { expect, installLocalClock, seed, test } from './fixtures';
-import { currentScreen } from './pages';
+import { animationsDone, currentScreen } from './pages';
 import { appRoutes } from './routes';
 
 // Every screen of the route table, at phone and desktop size, in English and French, and
@@ -48,16 +48,7 @@ function keyPathsShown(page: Page): Promise<string[]> {
 async function settled(page: Page, lang: string): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
   await expect(currentScreen(page)).toHaveCount(1);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
+  await animationsDone(page);
 }
 
 async function expectClean(page: Page, what: string): Promise<void> {

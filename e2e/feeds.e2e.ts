@@ -63,8 +63,10 @@ test.describe('feed lists', () => {
     await pull(page, 'app-events');
     await expect(list).toHaveCount(5);
     expect(asked).toEqual([1, 2, 1]);
-    const copy = JSON.parse((await readPreference(page, 'events')) ?? '[]') as unknown[];
-    expect(copy).toHaveLength(5);
+    // The copy is written after the frame that shows the cards.
+    await expect
+      .poll(async () => (JSON.parse((await readPreference(page, 'events')) ?? '[]') as unknown[]).length)
+      .toBe(5);
   });
 
   test('resources show their media counters and the unread dots of records not opened', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, seed, test } from './fixtures';
-import { currentScreen } from './pages';
+import { currentScreen, settled } from './pages';
 import { appRoutes } from './routes';
 
 // At 200 % text on a 320 px screen (and at the sizes the app is used at) no text that carries
@@ -85,21 +85,6 @@ function cutTexts(page: Page): Promise<string[]> {
     }
     return [...cut];
   }, ONE_LINE_TITLES);
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect(currentScreen(page)).toHaveCount(1);
-  await page.waitForLoadState('networkidle');
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
 }
 
 const BIG_TEXT = 'html { font-size: 200% !important; }';

@@ -45,8 +45,10 @@ test('the album list appends its second page, stops at the last and keeps a copy
   await expect(albums(page)).toHaveCount(7);
   await expect.poll(() => scroll.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(true);
   expect(asked).toEqual([1, 2]);
-  const copy = JSON.parse((await readPreference(page, 'playlists')) ?? '[]') as { songs: unknown }[];
-  expect(copy).toHaveLength(7);
+  // The copy is written after the frame that shows the cards.
+  const stored = async () => JSON.parse((await readPreference(page, 'playlists')) ?? '[]') as { songs: unknown }[];
+  await expect.poll(async () => (await stored()).length).toBe(7);
+  const copy = await stored();
   // Kept with the songs as a plain list, as the album screen reads them.
   expect(Array.isArray(copy[0].songs)).toBe(true);
 

@@ -59,3 +59,24 @@ export async function spinnerMarks(spinner: Locator): Promise<{ width: number; h
     return { width: right - left, height: bottom - top, centre: (left + right) / 2 };
   });
 }
+
+/** Waits until no animation that ends is still running (page transitions, sliding toolbars). */
+export async function animationsDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** Waits until the screen is shown, its lists have come and nothing moves. */
+export async function settled(page: Page): Promise<void> {
+  await expect(currentScreen(page)).toHaveCount(1);
+  await page.waitForLoadState('networkidle');
+  await animationsDone(page);
+}

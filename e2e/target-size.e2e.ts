@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, seed, test } from './fixtures';
-import { currentScreen } from './pages';
+import { currentScreen, settled } from './pages';
 import { appRoutes } from './routes';
 
 // Every control the user can tap, on every screen of the route table, at phone and desktop
@@ -82,22 +82,6 @@ function smallControls(page: Page): Promise<string[]> {
     },
     { min: MIN, inline: INLINE_TEXT },
   );
-}
-
-/** Waits until the screen's lists have come and nothing moves. */
-async function settled(page: Page): Promise<void> {
-  await expect(currentScreen(page)).toHaveCount(1);
-  await page.waitForLoadState('networkidle');
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
 }
 
 test.beforeEach(async ({ page }) => {
