@@ -14,6 +14,10 @@ test.describe("the home screen's module preloads", () => {
     const html = await (await request.get('/')).text();
     const links = preloads(html);
     expect(links.length).toBeGreaterThan(0);
+    // The first bundle is asked for ahead of them, at high priority.
+    expect(html).toMatch(
+      /<script src="main[^"]*\.js" type="module" fetchpriority="high"><\/script><link rel="modulepreload"/,
+    );
 
     // Every chunk a preloaded one imports is preloaded too: the browser never finds one late.
     for (const chunk of links) {

@@ -49,13 +49,25 @@ export function pageScripts(html) {
   );
 }
 
-/** The page with a module preload for each chunk, at the end of its head. @param {string} html @param {string[]} chunks */
+/**
+ * The page with the first bundle asked for first, at high priority, and a module preload for each
+ * chunk after it, all at the end of its head. Left at the end of the body, the first bundle's
+ * request would go out beside the preloads and share the link with them, though nothing can run
+ * before it has arrived; a module script runs once the page is parsed wherever it stands.
+ * @param {string} html
+ * @param {string[]} chunks
+ */
 export function withPreloads(html, chunks) {
-  const links = chunks.map((chunk) => `<link rel="modulepreload" href="${chunk}" data-home-chain>`).join('');
   if (!html.includes('</head>')) {
     throw new Error('index.html has no head to add the preloads to');
   }
-  return html.replace('</head>', `${links}</head>`);
+  const main = /<script src="(main(?:-[^"]+)?\.js)" type="module"><\/script>/.exec(html);
+  if (!main) {
+    throw new Error('index.html names no first bundle');
+  }
+  const first = `<script src="${main[1]}" type="module" fetchpriority="high"></script>`;
+  const links = chunks.map((chunk) => `<link rel="modulepreload" href="${chunk}" data-home-chain>`).join('');
+  return html.replace(main[0], '').replace('</head>', `${first}${links}</head>`);
 }
 
 /**

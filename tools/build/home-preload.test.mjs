@@ -29,15 +29,19 @@ test("the home chain is the home module's chunk and what it imports statically, 
   assert.throws(() => homeChain({ outputs: {} }, []), /No chunk of the build holds/);
 });
 
-test('the preloads go at the end of the head, after what the page already names', () => {
+test('the first bundle goes first, at high priority, then the preloads, at the end of the head', () => {
   const html = '<html><head><title>x</title></head><body><script src="main-1.js" type="module"></script></body></html>';
   assert.deepEqual(pageScripts(html), ['main-1.js']);
   const out = withPreloads(html, ['chunk-home.js', 'chunk-a.js']);
-  assert.match(
+  assert.equal(
     out,
-    /<link rel="modulepreload" href="chunk-home.js" data-home-chain><link rel="modulepreload" href="chunk-a.js" data-home-chain><\/head>/,
+    '<html><head><title>x</title><script src="main-1.js" type="module" fetchpriority="high"></script>' +
+      '<link rel="modulepreload" href="chunk-home.js" data-home-chain><link rel="modulepreload" href="chunk-a.js" data-home-chain>' +
+      '</head><body></body></html>',
   );
-  assert.deepEqual(pageScripts(out), ['chunk-home.js', 'chunk-a.js', 'main-1.js']);
+  assert.deepEqual(pageScripts(out), ['main-1.js', 'chunk-home.js', 'chunk-a.js']);
+  assert.throws(() => withPreloads('<html><body></body></html>', []), /no head/);
+  assert.throws(() => withPreloads('<html><head></head></html>', []), /no first bundle/);
 });
 
 test('the unit tests build with the same options as the app', () => {
