@@ -261,6 +261,34 @@ test.describe('home screen while the first language file is on its way', () => {
     expect(await seen(page)).toEqual([]);
   });
 
+  test("keeps the other screens' code back until the texts are in", async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/i18n/en.json', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const chunks: string[] = [];
+    page.on('request', (r) => {
+      if (/\/chunk-[^/]+\.js$/.test(r.url())) {
+        chunks.push(r.url());
+      }
+    });
+    await page.goto('/');
+    await page.locator('app-home.texts-pending').waitFor({ state: 'attached' });
+    const atHome = chunks.length;
+    // Time enough for the work after the paint to have asked for its code, had it not waited
+    // for the texts (and well within the longest it waits for them).
+    await page.waitForTimeout(1500);
+    // At most the framework's focus helper and the database library, which don't wait for texts.
+    const whileHeld = chunks.length - atHome;
+    expect(whileHeld).toBeLessThanOrEqual(2);
+    release();
+    await expect(home(page).getByTestId('tile-jesusChrist')).toContainText('Jesus Christ');
+    // Then the other screens' code, some fifty chunks, loads in the background.
+    await expect.poll(() => chunks.length).toBeGreaterThan(atHome + whileHeld + 20);
+  });
+
   test('shows the key paths when no language file can be had', async ({ page }) => {
     await page.route('**/assets/i18n/*.json', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/');

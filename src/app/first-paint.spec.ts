@@ -1,4 +1,4 @@
-import { firstPaint } from './first-paint';
+import { FirstTexts, firstPaint, textsShown } from './first-paint';
 
 /** A stand-in for the browser's paint reports: `report()` delivers a paint of the given name. */
 function fakePaintObserver(supported: string[]) {
@@ -63,6 +63,54 @@ describe('waiting for the first paint', () => {
   it('gives up waiting after three seconds (a page opened in the background)', async () => {
     fakePaintObserver(['paint']);
     track(firstPaint());
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(settled).toBe(true);
+  });
+});
+
+describe('waiting for the first texts once the screen has painted', () => {
+  let settled: boolean;
+  const track = (p: Promise<void>) => void p.then(() => (settled = true));
+  /** Texts that come when `arrive()` is called. */
+  const pending = () => {
+    let arrive!: () => void;
+    const shown = new Promise<void>((resolve) => (arrive = resolve));
+    const texts: FirstTexts = { shown, done: false };
+    void shown.then(() => (texts.done = true));
+    return { texts, arrive };
+  };
+
+  beforeEach(() => {
+    settled = false;
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('goes on at once when nothing waits for texts, or they are already in', async () => {
+    for (const texts of [undefined, { shown: Promise.resolve(), done: true }]) {
+      settled = false;
+      track(textsShown(texts));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(true);
+    }
+  });
+
+  it('waits for texts on their way, then for the frame that shows them', async () => {
+    const { texts, arrive } = pending();
+    track(textsShown(texts));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(settled).toBe(false);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(settled).toBe(true);
+  });
+
+  it('gives up waiting after three seconds', async () => {
+    track(textsShown(pending().texts));
     await vi.advanceTimersByTimeAsync(2999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(10);

@@ -6,15 +6,64 @@ import { Observable, catchError, from, of, switchMap } from 'rxjs';
 const PAINT_WAIT_MS = 3000;
 
 let painted: Promise<void> | undefined;
+let contentful: Promise<void> | undefined;
+/** The first screen's texts, as the language service reports them (see holdAfterPaintWorkFor). */
+let firstTexts: FirstTexts | undefined;
+
+/** Texts on their way: `shown` settles once they are in (or will not come), `done` says so. */
+export interface FirstTexts {
+  readonly shown: Promise<void>;
+  done: boolean;
+}
 
 /**
- * Settles once the page has painted its first content, at the latest after PAINT_WAIT_MS, and at
- * once where the browser does not report paints. Work the first screen does not need waits for
- * it, so that its downloads and set-up do not hold up that paint.
+ * Settles once the first screen has painted and its texts are in, at the latest PAINT_WAIT_MS
+ * after each. Work the first screen does not need waits for it, so that its downloads and set-up
+ * hold up neither that paint nor the language file's reply: a screen that keeps its texts out of
+ * sight until the file is in has painted, but can't be read yet, and the reply is handled only
+ * once the work queued before it has run.
  */
 export function afterFirstPaint(): Promise<void> {
-  painted ??= firstPaint();
+  painted ??= afterFirstContentfulPaint().then(() => textsShown(firstTexts));
   return painted;
+}
+
+/**
+ * Settles once the page has painted its first content (see firstPaint), whether or not its
+ * texts are in yet: for small work whose result the first screen shows as soon as it can.
+ */
+export function afterFirstContentfulPaint(): Promise<void> {
+  contentful ??= firstPaint();
+  return contentful;
+}
+
+/** Makes afterFirstPaint wait, once the paint has come, for these texts too. */
+export function holdAfterPaintWorkFor(textsIn: Promise<unknown>): void {
+  const texts: FirstTexts = {
+    shown: textsIn.then(
+      () => undefined,
+      () => undefined,
+    ),
+    done: false,
+  };
+  void texts.shown.then(() => (texts.done = true));
+  firstTexts = texts;
+}
+
+/** Settles at once when the texts are in, else after the frame that shows them (at most PAINT_WAIT_MS). */
+export function textsShown(texts: FirstTexts | undefined): Promise<void> {
+  if (!texts || texts.done) {
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, PAINT_WAIT_MS);
+    void texts.shown
+      .then(() => afterNextPaint())
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
 }
 
 /** One wait for the first paint (see afterFirstPaint, which shares a single one). */

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { afterFirstPaint } from '../first-paint';
+import { afterFirstContentfulPaint } from '../first-paint';
 import { KeyedQueue } from './keyed-queue';
 
 export * from './storage-keys';
@@ -68,10 +68,11 @@ export class StorageService {
   /**
    * Opens the local database; reads and writes issued meanwhile wait for it. The opening (the
    * library's download and the database's set-up) waits for the first paint, so a screen that
-   * reads stored values at start shows first and fills them in after.
+   * reads stored values at start shows first and fills them in after; it doesn't wait for the
+   * first screen's texts, so the goal counts come as soon as they did.
    */
   init(): Promise<Database> {
-    this.store = afterFirstPaint().then(() => this.answer(this.storage.create(), 'open the database'));
+    this.store = afterFirstContentfulPaint().then(() => this.answer(this.storage.create(), 'open the database'));
     // A database that could not be opened is tried again by the next operation.
     void this.store.catch((err) => {
       console.error('The database could not be opened', err);

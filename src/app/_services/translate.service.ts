@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
+import { holdAfterPaintWorkFor } from '../first-paint';
 import { AnalyticsService } from './analytics.service';
 import { FcmService } from './fcm.service';
 import { DEFAULT_LANGUAGE } from './languages';
@@ -30,9 +31,16 @@ export class TranslationService {
    */
   readonly textsReady = computed(() => this.inUse() !== null || this.noFile());
 
+  /** Settles the wait of the work that comes after the first screen (see afterFirstPaint). */
+  private textsIn: () => void = () => undefined;
+
   constructor() {
+    holdAfterPaintWorkFor(new Promise<void>((resolve) => (this.textsIn = resolve)));
     // App-wide: kept for the app's life.
-    this.translate.onLangChange.subscribe(({ lang }) => this.inUse.set(lang));
+    this.translate.onLangChange.subscribe(({ lang }) => {
+      this.inUse.set(lang);
+      this.textsIn();
+    });
   }
 
   /** Makes a stored code current; nothing is stored, no analytics. */
@@ -59,6 +67,7 @@ export class TranslationService {
           this.makeCurrent(DEFAULT_LANGUAGE);
         } else if (!this.translate.getCurrentLang()) {
           this.noFile.set(true);
+          this.textsIn();
         }
       },
     });
