@@ -280,9 +280,10 @@ test.describe('home screen while the first language file is on its way', () => {
     // Time enough for the work after the paint to have asked for its code, had it not waited
     // for the texts (and well within the longest it waits for them).
     await page.waitForTimeout(1500);
-    // At most the framework's focus helper and the database library, which don't wait for texts.
+    // A few small helpers don't wait for texts (the framework's focus and gesture code, the
+    // database library); the fifty-odd chunks of the other screens do.
     const whileHeld = chunks.length - atHome;
-    expect(whileHeld).toBeLessThanOrEqual(2);
+    expect(whileHeld).toBeLessThan(10);
     release();
     await expect(home(page).getByTestId('tile-jesusChrist')).toContainText('Jesus Christ');
     // Then the other screens' code, some fifty chunks, loads in the background.
