@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { expect, readPreference, seed, test } from './fixtures';
 import { axeFindings } from './axe';
-import { shownScreen } from './pages';
+import { animationsDone, shownScreen } from './pages';
 
 const screen = (page: Page) => shownScreen(page, 'app-detail-music');
 const songs = (page: Page) => screen(page).getByTestId('song');
@@ -294,16 +294,7 @@ test.describe('sheets, and the keyboard', () => {
  * as low contrast), the mini player included.
  */
 async function screenFindings(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
+  await animationsDone(page);
   return axeFindings(page);
 }
 

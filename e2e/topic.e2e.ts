@@ -28,6 +28,15 @@ function pendingIds(page: Page): Promise<number[] | null> {
 }
 
 /** The topics' first-visit videos stay closed unless a test is about them. */
+/** Fills in the goal form opened from a focus row and confirms it, with the 30 March 2027 due. */
+async function addGoal(page: Page, row: Locator, text: string): Promise<void> {
+  await row.click();
+  await page.getByTestId('goal-text').locator('textarea').fill(text);
+  await page.getByTestId('goal-date').click();
+  await pickDay(page, 2027, 3, 30);
+  await page.getByTestId('form-confirm').click();
+}
+
 const seen = (...topics: string[]) => Object.fromEntries(topics.map((topic) => [`first_time_${topic}`, 'true']));
 
 test.beforeEach(async ({ page }) => {
@@ -268,11 +277,7 @@ test.describe('reminders', () => {
     await seed(page, { db: seen('doctrine') });
     await page.goto('/doctrine');
     await expect.poll(() => pendingIds(page)).toEqual([]);
-    await screen(page).getByTestId('focus-row').click();
-    await page.getByTestId('goal-text').locator('textarea').fill('Read a chapter a day');
-    await page.getByTestId('goal-date').click();
-    await pickDay(page, 2027, 3, 30);
-    await page.getByTestId('form-confirm').click();
+    await addGoal(page, screen(page).getByTestId('focus-row'), 'Read a chapter a day');
     await expect(screen(page).locator('[data-goal-id="0"]')).toBeVisible();
     expect(await readDatabase(page, 'topic-doctrine-goals')).toEqual([
       expect.objectContaining({ id: 0, focus: 0, description: 'Read a chapter a day' }),
@@ -303,11 +308,7 @@ test.describe('reminders', () => {
     await seed(page, { db: seen('doctrine') });
     await page.goto('/doctrine');
     await expect.poll(() => pendingIds(page)).toEqual([]);
-    await screen(page).getByTestId('focus-row').click();
-    await page.getByTestId('goal-text').locator('textarea').fill('Read a chapter a day');
-    await page.getByTestId('goal-date').click();
-    await pickDay(page, 2027, 3, 30);
-    await page.getByTestId('form-confirm').click();
+    await addGoal(page, screen(page).getByTestId('focus-row'), 'Read a chapter a day');
     await expect(screen(page).locator('[data-goal-id="0"]')).toBeVisible();
     await expect.poll(() => errors.some((text) => text.includes('could not be handed over'))).toBe(true);
     expect(await readDatabase(page, 'topic-doctrine-goals')).toEqual([
@@ -561,11 +562,7 @@ test.describe('the current plan in every language', () => {
       db: { 'topic-serve-goals': [...done, goal(2, '2027-05-01', { focus: 0 })] },
     });
     await page.goto('/sacrament');
-    await screen(page).getByTestId('focus-row').click();
-    await page.getByTestId('goal-text').locator('textarea').fill('Me préparer chaque dimanche');
-    await page.getByTestId('goal-date').click();
-    await pickDay(page, 2027, 3, 30);
-    await page.getByTestId('form-confirm').click();
+    await addGoal(page, screen(page).getByTestId('focus-row'), 'Me préparer chaque dimanche');
     await expect(screen(page).locator('[data-goal-id="0"] .goal-text')).toHaveText('Me préparer chaque dimanche');
     expect(await readDatabase(page, 'topic-sacrament-goals')).toEqual([
       expect.objectContaining({ id: 0, focus: 0, description: 'Me préparer chaque dimanche' }),
@@ -602,11 +599,7 @@ test.describe('a stored plan that cannot be read', () => {
     );
     expect(await readDatabase(page, 'topic-temple-goals-unreadable')).toEqual(damaged);
 
-    await screen(page).locator('[data-focus-row="1"]').click();
-    await page.getByTestId('goal-text').locator('textarea').fill('Go every month');
-    await page.getByTestId('goal-date').click();
-    await pickDay(page, 2027, 3, 30);
-    await page.getByTestId('form-confirm').click();
+    await addGoal(page, screen(page).locator('[data-focus-row="1"]'), 'Go every month');
     await expect(screen(page).locator('[data-goal-id="0"] .goal-text')).toHaveText('Go every month');
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await readDatabase(page, 'topic-temple-goals')).toEqual([expect.objectContaining({ id: 0, focus: 1 })]);
