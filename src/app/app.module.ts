@@ -12,7 +12,7 @@ import { provideTranslateLoader, provideTranslateParser, provideTranslateService
 import { HttpConfigInterceptor } from '../httpConfig.interceptor';
 import { PlayerComponent } from './_components/player/player.component';
 import { provideDocumentLang } from './_services/document-lang';
-import { LanguageLoader, StructuredEntryParser } from './_services/language-loader';
+import { LanguageLoader, StructuredEntryParser, provideEarlyLanguageFile } from './_services/language-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { LazyMenuController, MenuSlot, SplitPaneSlot } from './side-menu/menu-element';
@@ -46,6 +46,7 @@ import { LazyMenuController, MenuSlot, SplitPaneSlot } from './side-menu/menu-el
       loader: provideTranslateLoader(LanguageLoader),
       parser: provideTranslateParser(StructuredEntryParser),
     }),
+    provideEarlyLanguageFile(),
     provideDocumentLang(),
   ],
   bootstrap: [AppComponent],

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   provideTranslateLoader,
@@ -11,7 +12,7 @@ import {
 } from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
 
-import { LanguageLoader, StructuredEntryParser } from './language-loader';
+import { LanguageLoader, StructuredEntryParser, provideEarlyLanguageFile } from './language-loader';
 
 const TREE = {
   MENU: { home: 'Home' },
@@ -98,5 +99,19 @@ describe('the first language file', () => {
     early.flush({});
     void firstValueFrom(loader.getTranslation('fr'));
     http.expectOne('assets/i18n/fr.json');
+  });
+
+  it('is on its way before the app start-up goes past its initializers', async () => {
+    localStorage.setItem('CapacitorStorage.user_language', '"sm"');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ loader: provideTranslateLoader(LanguageLoader) }),
+        provideEarlyLanguageFile(),
+      ],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    TestBed.inject(HttpTestingController).expectOne('assets/i18n/sm.json');
   });
 });

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import {
   InterpolateFunction,
+  TranslateService,
   InterpolationContext,
   TranslateDefaultParser,
   TranslateLoader,
@@ -10,7 +11,7 @@ import {
 import { Observable, shareReplay } from 'rxjs';
 
 import { DEFAULT_LANGUAGE, isShippedLanguage } from './languages';
-import { get } from './preferences';
+import { get, peek } from './preferences';
 import { PrefKey } from './storage-keys';
 
 /**
@@ -28,18 +29,18 @@ export class LanguageLoader implements TranslateLoader {
   private asked = false;
 
   constructor() {
-    void get<unknown>(PrefKey.userLanguage)
-      .catch(() => null)
-      .then((stored) => {
-        if (this.asked) {
-          return;
-        }
-        const lang = isShippedLanguage(stored) ? stored : DEFAULT_LANGUAGE;
-        const reply = this.fetch(lang).pipe(shareReplay(1));
-        // Started now; a failure reaches whoever takes the reply.
-        reply.subscribe({ error: () => undefined });
-        this.early = { lang, reply };
-      });
+    const stored = peek<unknown>(PrefKey.userLanguage);
+    if (stored !== undefined) {
+      // A browser's store reads at once, so the request leaves before the root component is
+      // made, not after. It waits for the end of this task's current step: the HTTP client's
+      // header interceptor asks for the language service, which needs the translate service
+      // that is making this loader.
+      queueMicrotask(() => this.askEarly(stored));
+    } else {
+      void get<unknown>(PrefKey.userLanguage)
+        .catch(() => null)
+        .then((value) => this.askEarly(value));
+    }
   }
 
   getTranslation(lang: string): Observable<TranslationObject> {
@@ -49,9 +50,32 @@ export class LanguageLoader implements TranslateLoader {
     return early?.lang === lang ? early.reply : this.fetch(lang);
   }
 
+  private askEarly(stored: unknown): void {
+    if (this.asked) {
+      return;
+    }
+    const lang = isShippedLanguage(stored) ? stored : DEFAULT_LANGUAGE;
+    const reply = this.fetch(lang).pipe(shareReplay(1));
+    // Started now; a failure reaches whoever takes the reply.
+    reply.subscribe({ error: () => undefined });
+    this.early = { lang, reply };
+  }
+
   private fetch(lang: string): Observable<TranslationObject> {
     return this.http.get<TranslationObject>(`assets/i18n/${encodeURIComponent(lang)}.json`);
   }
+}
+
+/**
+ * Makes the translation service (and so the loader, which asks for the first language file)
+ * before the root component, then lets the task end: the request leaves while the rest of the
+ * start-up runs, instead of once the root component and its first screen have been made.
+ */
+export function provideEarlyLanguageFile(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    inject(TranslateService);
+    return new Promise<void>((resolve) => setTimeout(resolve));
+  });
 }
 
 /**

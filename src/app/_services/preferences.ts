@@ -36,6 +36,24 @@ export function get<T = unknown>(key: string): Promise<T | null> {
   return prefQueue.run(key, async () => parse<T>(key, await preferencesPlugin.get(key)));
 }
 
+/**
+ * The parsed value under `key` if the store can be read at once (a browser's), else undefined;
+ * text that is not JSON reads as null. It skips the queue: for a start-up guess only, which a
+ * `get` confirms (see LanguageLoader).
+ */
+export function peek<T = unknown>(key: string): T | null | undefined {
+  const text = preferencesPlugin.peek(key);
+  if (text === undefined || text === null) {
+    return text;
+  }
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    // `get` reports it.
+    return null;
+  }
+}
+
 /** Returned by an `update` change that has nothing to store: the key is left as it is. */
 export const NO_CHANGE: unique symbol = Symbol('no change');
 

@@ -1,3 +1,4 @@
+import { peek } from '../preferences';
 import { preferencesPlugin } from './preferences-plugin';
 
 // In a browser the values live where the plug-in's own web class kept them, so a stored
@@ -20,5 +21,16 @@ describe('preferences in a browser', () => {
     await preferencesPlugin.migrate();
     expect(localStorage.getItem('CapacitorStorage.old')).toBe('"kept"');
     expect(localStorage.getItem('CapacitorStorage.both')).toBe('"current"');
+  });
+
+  it.each([
+    ['a stored value', '"fr"', 'fr'],
+    ['nothing stored', null, null],
+    ['text that is not JSON', '{fr', null],
+  ])('can be read at once for a start-up guess: %s', (_, text, value) => {
+    if (text !== null) {
+      localStorage.setItem('CapacitorStorage.userLanguage', text);
+    }
+    expect(peek('userLanguage')).toBe(value);
   });
 });

@@ -8,6 +8,12 @@ export interface PreferencesBackend {
   set(key: string, text: string): Promise<void>;
   /** Takes over the values kept by the store's earlier form. */
   migrate(): Promise<void>;
+  /**
+   * The text under `key` at once where the store can be read without waiting (a browser's),
+   * undefined where it can't (the native plug-in) or can't be read at all. It skips the
+   * queue of `get` and `set`: for a start-up guess that a later `get` confirms.
+   */
+  peek(key: string): string | null | undefined;
 }
 
 type Store = Pick<PreferencesPlugin, 'get' | 'set' | 'migrate'>;
@@ -67,5 +73,16 @@ export const preferencesPlugin: PreferencesBackend = {
   set: async (key, text) => (await current()).set({ key, value: text }),
   migrate: async () => {
     await (await current()).migrate();
+  },
+  peek: (key) => {
+    if (nativePluginAvailable('Preferences')) {
+      return undefined;
+    }
+    try {
+      return localStorage.getItem(WEB_PREFIX + key);
+    } catch {
+      // Storage switched off: only the waiting read says what that means.
+      return undefined;
+    }
   },
 };
