@@ -6,7 +6,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 
 import { HttpConfigInterceptor } from '../httpConfig.interceptor';
@@ -14,6 +13,7 @@ import { PlayerComponent } from './_components/player/player.component';
 import { provideDocumentLang } from './_services/document-lang';
 import { LanguageLoader, StructuredEntryParser, provideEarlyLanguageFile } from './_services/language-loader';
 import { AppComponent } from './app.component';
+import { provideIonic } from './ionic-providers';
 import { AppRoutingModule } from './app-routing.module';
 import { LazyMenuController, MenuSlot, SplitPaneSlot } from './side-menu/menu-element';
 
@@ -36,7 +36,7 @@ import { LazyMenuController, MenuSlot, SplitPaneSlot } from './side-menu/menu-el
     // The iOS look on every platform. Its pull-to-refresh would draw a paused spinner during a
     // pull, which is a bare dash outside iOS itself: an arrow (a file, fetched with the first
     // pull-to-refresh) shows the pull instead, and the spinner turns while the list reloads.
-    provideIonicAngular({ mode: 'ios', refreshingIcon: 'assets/icon/pull.svg' }),
+    provideIonic({ mode: 'ios', refreshingIcon: 'assets/icon/pull.svg' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: MenuController, useClass: LazyMenuController },
     provideHttpClient(withInterceptorsFromDi()),

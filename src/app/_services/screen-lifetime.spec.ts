@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from './modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ScreenLifetime } from './screen-lifetime';
@@ -37,7 +37,7 @@ function start() {
   TestBed.configureTestingModule({
     providers: [
       ScreenLifetime,
-      { provide: ModalController, useValue: modals },
+      { provide: Modals, useValue: modals },
       { provide: AlertController, useValue: controller() },
       { provide: ToastController, useValue: controller() },
     ],

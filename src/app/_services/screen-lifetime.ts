@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from './modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetOptions, AlertOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
 
@@ -22,7 +22,7 @@ interface Overlay {
  */
 @Injectable()
 export class ScreenLifetime implements OnDestroy {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly sheets = inject(ActionSheetController);

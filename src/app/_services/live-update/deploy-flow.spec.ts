@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -54,7 +54,7 @@ function setUp({ slowModal = false } = {}) {
   TestBed.configureTestingModule({
     providers: [
       {
-        provide: ModalController,
+        provide: Modals,
         useValue: {
           create: async (options: Record<string, unknown>) => {
             modalOptions.push(options);

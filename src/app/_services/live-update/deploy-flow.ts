@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -19,7 +19,7 @@ export type DeployOutcome = 'no-update' | 'check-failed' | 'failed' | 'installed
 @Injectable({ providedIn: 'root' })
 export class DeployFlow {
   private readonly events = inject(EventEmitterService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../_services/modals';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { EventEmitterService } from '../../_services/event-emitter.service';
@@ -10,7 +10,7 @@ function open() {
   const dismiss = vi.fn(() => Promise.resolve(true));
   TestBed.configureTestingModule({
     imports: [DeployPageModule],
-    providers: [{ provide: ModalController, useValue: { dismiss } }, provideTranslateService()],
+    providers: [{ provide: Modals, useValue: { dismiss } }, provideTranslateService()],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../_services/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -23,7 +23,7 @@ interface DeployTexts {
 export class DeployPage implements OnInit {
   private readonly events = inject(EventEmitterService);
   private readonly translate = inject(TranslateService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   /** The percentage shown. */
   readonly progress = signal(0);

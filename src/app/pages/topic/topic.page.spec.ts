@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../_services/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { signal } from '@angular/core';
@@ -135,7 +135,7 @@ async function start({
         },
       },
       {
-        provide: ModalController,
+        provide: Modals,
         useValue: {
           create: (options: (typeof modals)[0]) => {
             modals.push(options);

@@ -10,7 +10,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../_services/modals';
 import { addIcons } from 'ionicons';
 import { grid, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -48,7 +48,7 @@ export class BookPage implements OnInit, OnDestroy {
   private readonly books = inject(BooksService);
   private readonly events = inject(EventEmitterService);
   private readonly orientation = inject(OrientationService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Set by the opener. */

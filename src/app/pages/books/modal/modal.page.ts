@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../_services/modals';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, close, pause, play } from 'ionicons/icons';
 import Swiper from 'swiper';
@@ -33,7 +33,7 @@ addIcons({ chevronBack, chevronForward, close, pause, play });
 })
 export class ModalPage implements AfterViewInit, OnDestroy {
   private readonly engine = inject(BookService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Set by the opener: the slides of one circle. */

@@ -1,7 +1,7 @@
 import { Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../_services/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 
@@ -47,7 +47,7 @@ function start() {
       { provide: BooksService, useValue: { readCollection: () => Promise.resolve(null) } },
       { provide: AnalyticsService, useValue: { logEvent: () => Promise.resolve() } },
       { provide: TranslationService, useValue: { language: signal('en') } },
-      { provide: ModalController, useValue: {} },
+      { provide: Modals, useValue: {} },
       { provide: AlertController, useValue: {} },
       { provide: ToastController, useValue: {} },
     ],

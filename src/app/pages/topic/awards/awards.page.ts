@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../_services/modals';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -20,7 +20,7 @@ export class AwardsPage {
   /** Award level 1, 2 or 3. */
   @Input() type: 1 | 2 | 3 = 1;
 
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   dismiss(): Promise<boolean> {
     return this.modals.dismiss();

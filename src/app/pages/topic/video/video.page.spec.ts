@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../_services/modals';
 import { Observable, of, throwError } from 'rxjs';
 
 import { AnalyticsService } from '../../../_services/analytics.service';
@@ -15,7 +15,7 @@ async function open(reply: Observable<unknown>, first: boolean, topic = 'ministe
     declarations: [VideoPage],
     providers: [
       { provide: RestService, useValue: { getVideos } },
-      { provide: ModalController, useValue: { dismiss: vi.fn(() => Promise.resolve(true)) } },
+      { provide: Modals, useValue: { dismiss: vi.fn(() => Promise.resolve(true)) } },
       { provide: AnalyticsService, useValue: { trackView: (name: string) => Promise.resolve(void views.push(name)) } },
     ],
   });

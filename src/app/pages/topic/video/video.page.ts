@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../_services/modals';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -28,7 +28,7 @@ addIcons({ close });
 })
 export class VideoPage implements OnInit {
   private readonly rest = inject(RestService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly analytics = inject(AnalyticsService);
 
   /** Set by the opener before the first render. */
