@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 import { expect, installLocalClock, seed, test } from './fixtures';
 import { shownScreen } from './pages';
@@ -91,6 +91,42 @@ test.describe('home screen', () => {
     await expect.poll(() => barShare(page, 'share')).toBeCloseTo(1, 5);
     expect(await barShare(page, 'serve')).toBe(0);
     expect(await barShare(page, 'sacrament')).toBe(0);
+  });
+
+  test("the goal counts come before the other screens' code", async ({ page }) => {
+    await seed(page, { db: { 'topic-sacrament-goals': [goal(0, '2027-05-01', true), goal(1, '2027-05-02')] } });
+    // The database library's code, held back until the test lets it go.
+    const build = 'dist/korvani/browser';
+    const library = readdirSync(build).find(
+      (f) =>
+        f.startsWith('chunk-') && readFileSync(`${build}/${f}`, 'utf8').includes('local-forage-detect-blob-support'),
+    );
+    expect(library).toBeTruthy();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let databaseAsked = false;
+    const chunks: string[] = [];
+    await page.route(`**/${library}`, async (route) => {
+      databaseAsked = true;
+      await held;
+      await route.fallback();
+    });
+    page.on('request', (r) => {
+      if (/\/chunk-[^/]+\.js$/.test(r.url())) {
+        chunks.push(r.url());
+      }
+    });
+    await page.goto('/');
+    await expect(home(page).getByTestId('tile-sacrament')).toBeVisible();
+    await expect.poll(() => databaseAsked).toBe(true);
+    const atPaint = chunks.length;
+    // Time enough for the other screens' code to be asked for, had it not waited.
+    await page.waitForTimeout(1500);
+    expect(chunks.length - atPaint).toBeLessThan(10);
+    expect(await barShare(page, 'sacrament')).toBe(0);
+    release();
+    await expect.poll(() => barShare(page, 'sacrament')).toBeCloseTo(0.5, 2);
+    await expect.poll(() => chunks.length).toBeGreaterThan(atPaint + 20);
   });
 
   test('a tile opens its plan, and coming back recounts without adding up', async ({ page }) => {

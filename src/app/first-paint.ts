@@ -7,8 +7,12 @@ const PAINT_WAIT_MS = 3000;
 
 let painted: Promise<void> | undefined;
 let contentful: Promise<void> | undefined;
-/** The first screen's texts, as the language service reports them (see holdAfterPaintWorkFor). */
-let firstTexts: FirstTexts | undefined;
+/**
+ * What the first screen still fills in after its first paint: its texts, as the language
+ * service reports them, and its stored values, as the database reports its opening (see
+ * holdAfterPaintWorkFor).
+ */
+const firstScreenWork: FirstTexts[] = [];
 
 /** Texts on their way: `shown` settles once they are in (or will not come), `done` says so. */
 export interface FirstTexts {
@@ -24,7 +28,9 @@ export interface FirstTexts {
  * once the work queued before it has run.
  */
 export function afterFirstPaint(): Promise<void> {
-  painted ??= afterFirstContentfulPaint().then(() => textsShown(firstTexts));
+  painted ??= afterFirstContentfulPaint().then(() =>
+    Promise.all(firstScreenWork.map((work) => textsShown(work))).then(() => undefined),
+  );
   return painted;
 }
 
@@ -37,7 +43,11 @@ export function afterFirstContentfulPaint(): Promise<void> {
   return contentful;
 }
 
-/** Makes afterFirstPaint wait, once the paint has come, for these texts too. */
+/**
+ * Makes afterFirstPaint wait, once the paint has come, for this too (and the frame that shows
+ * it): the first screen's texts, or the database its first reads wait for. Each wait ends at
+ * PAINT_WAIT_MS at the latest, and a failure ends it as well.
+ */
 export function holdAfterPaintWorkFor(textsIn: Promise<unknown>): void {
   const texts: FirstTexts = {
     shown: textsIn.then(
@@ -47,7 +57,7 @@ export function holdAfterPaintWorkFor(textsIn: Promise<unknown>): void {
     done: false,
   };
   void texts.shown.then(() => (texts.done = true));
-  firstTexts = texts;
+  firstScreenWork.push(texts);
 }
 
 /** Settles at once when the texts are in, else after the frame that shows them (at most PAINT_WAIT_MS). */

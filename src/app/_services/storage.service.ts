@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { afterFirstContentfulPaint } from '../first-paint';
+import { afterFirstContentfulPaint, holdAfterPaintWorkFor } from '../first-paint';
 import { KeyedQueue } from './keyed-queue';
 
 export * from './storage-keys';
@@ -72,7 +72,14 @@ export class StorageService {
    * first screen's texts, so the goal counts come as soon as they did.
    */
   init(): Promise<Database> {
+    const first = this.store === undefined;
     this.store = afterFirstContentfulPaint().then(() => this.answer(this.storage.create(), 'open the database'));
+    if (first) {
+      // The first screen's stored values (the goal counts) come before the other screens' code
+      // and the rest of the work that waits for the first paint, instead of sharing the link
+      // and the thread with it.
+      holdAfterPaintWorkFor(this.store);
+    }
     // A database that could not be opened is tried again by the next operation.
     void this.store.catch((err) => {
       console.error('The database could not be opened', err);
