@@ -177,6 +177,32 @@ test.describe('home screen', () => {
     }
   });
 
+  test('a back button answers its tap in the next frame, and the way back follows', async ({ page }) => {
+    await page.goto('/');
+    await home(page).getByTestId('tile-jesusChrist').click();
+    const topic = shownScreen(page, 'app-topic');
+    await expect(topic.getByTestId('page-title')).toBeVisible();
+    // Whether the app is still on this screen in the first frame after the tap: the way back
+    // (setting that screen up and starting the transition) waits for that frame.
+    await page.evaluate(() => {
+      const w = window as unknown as { stillThereAtFrame?: boolean };
+      addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            w.stillThereAtFrame = location.pathname !== '/home' && !!document.querySelector('app-home.ion-page-hidden');
+          }),
+        { capture: true, once: true },
+      );
+    });
+    await topic.locator('.header ion-back-button').click();
+    await expect(home(page).getByTestId('tile-jesusChrist')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { stillThereAtFrame?: boolean }).stillThereAtFrame)).toBe(
+      true,
+    );
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('the SMART heading and card open the goal-setting screen', async ({ page }) => {
     await page.goto('/');
     await home(page).getByTestId('smart-card').click();

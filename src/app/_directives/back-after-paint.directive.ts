@@ -10,9 +10,10 @@ import { afterNextPaint } from '../first-paint';
  * At the target, capturing listeners run before the others, so this one sees the tap first,
  * holds it back, and gives it again, unchanged, once the frame is painted.
  */
-// Every back button of the screens that import the shared directives, hence the element selector.
+// Every back button where it is imported (the inner header's, and those of the screens that
+// import the shared directives), hence the element selector.
 // eslint-disable-next-line @angular-eslint/directive-selector
-@Directive({ selector: 'ion-back-button', standalone: false })
+@Directive({ selector: 'ion-back-button' })
 export class BackAfterPaintDirective implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private passing = false;

@@ -8,14 +8,13 @@ import { PickerLabelsDirective } from './picker-labels.directive';
 import { ShowHeaderDirective } from './show-header.directive';
 
 @NgModule({
-  imports: [ShowHeaderDirective],
+  imports: [ShowHeaderDirective, BackAfterPaintDirective],
   declarations: [
     FormFocusDirective,
     FocusFallbackDirective,
     PopUpFocusDirective,
     PickerLabelsDirective,
     BodyLinksDirective,
-    BackAfterPaintDirective,
   ],
   exports: [
     ShowHeaderDirective,

@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { BackAfterPaintDirective } from '../../_directives/back-after-paint.directive';
 import { ShowHeaderDirective } from '../../_directives/show-header.directive';
 
 /**
@@ -22,7 +23,7 @@ import { ShowHeaderDirective } from '../../_directives/show-header.directive';
  */
 @Component({
   selector: 'app-inner-header',
-  imports: [IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  imports: [BackAfterPaintDirective, IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar, TranslatePipe],
   templateUrl: './inner-header.component.html',
   styleUrl: './inner-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
