@@ -1,4 +1,4 @@
-import { FirstTexts, firstPaint, textsShown } from './first-paint';
+import { FirstScreenWork, firstPaint, workShown } from './first-paint';
 
 /** A stand-in for the browser's paint reports: `report()` delivers a paint of the given name. */
 function fakePaintObserver(supported: string[]) {
@@ -77,7 +77,7 @@ describe('waiting for the first texts once the screen has painted', () => {
   const pending = () => {
     let arrive!: () => void;
     const shown = new Promise<void>((resolve) => (arrive = resolve));
-    const texts: FirstTexts = { shown, done: false };
+    const texts: FirstScreenWork = { shown, done: false };
     void shown.then(() => (texts.done = true));
     return { texts, arrive };
   };
@@ -91,7 +91,7 @@ describe('waiting for the first texts once the screen has painted', () => {
   it('goes on at once when nothing waits for texts, or they are already in', async () => {
     for (const texts of [undefined, { shown: Promise.resolve(), done: true }]) {
       settled = false;
-      track(textsShown(texts));
+      track(workShown(texts));
       await vi.advanceTimersByTimeAsync(0);
       expect(settled).toBe(true);
     }
@@ -99,7 +99,7 @@ describe('waiting for the first texts once the screen has painted', () => {
 
   it('waits for texts on their way, then for the frame that shows them', async () => {
     const { texts, arrive } = pending();
-    track(textsShown(texts));
+    track(workShown(texts));
     await vi.advanceTimersByTimeAsync(2000);
     expect(settled).toBe(false);
     arrive();
@@ -110,7 +110,7 @@ describe('waiting for the first texts once the screen has painted', () => {
   });
 
   it('gives up waiting after three seconds', async () => {
-    track(textsShown(pending().texts));
+    track(workShown(pending().texts));
     await vi.advanceTimersByTimeAsync(2999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(10);

@@ -12,24 +12,24 @@ let contentful: Promise<void> | undefined;
  * service reports them, and its stored values, as the database reports its opening (see
  * holdAfterPaintWorkFor).
  */
-const firstScreenWork: FirstTexts[] = [];
+const firstScreenWork: FirstScreenWork[] = [];
 
-/** Texts on their way: `shown` settles once they are in (or will not come), `done` says so. */
-export interface FirstTexts {
+/** Work of the first screen on its way: `shown` settles once it is in (or will not come), `done` says so. */
+export interface FirstScreenWork {
   readonly shown: Promise<void>;
   done: boolean;
 }
 
 /**
- * Settles once the first screen has painted and its texts are in, at the latest PAINT_WAIT_MS
- * after each. Work the first screen does not need waits for it, so that its downloads and set-up
+ * Settles once the first screen has painted and what it fills in after (its texts, its stored
+ * values) is in, at the latest PAINT_WAIT_MS after each. Work the first screen does not need waits for it, so that its downloads and set-up
  * hold up neither that paint nor the language file's reply: a screen that keeps its texts out of
  * sight until the file is in has painted, but can't be read yet, and the reply is handled only
  * once the work queued before it has run.
  */
 export function afterFirstPaint(): Promise<void> {
   painted ??= afterFirstContentfulPaint().then(() =>
-    Promise.all(firstScreenWork.map((work) => textsShown(work))).then(() => undefined),
+    Promise.all(firstScreenWork.map((work) => workShown(work))).then(() => undefined),
   );
   return painted;
 }
@@ -48,26 +48,26 @@ export function afterFirstContentfulPaint(): Promise<void> {
  * it): the first screen's texts, or the database its first reads wait for. Each wait ends at
  * PAINT_WAIT_MS at the latest, and a failure ends it as well.
  */
-export function holdAfterPaintWorkFor(textsIn: Promise<unknown>): void {
-  const texts: FirstTexts = {
-    shown: textsIn.then(
+export function holdAfterPaintWorkFor(arriving: Promise<unknown>): void {
+  const work: FirstScreenWork = {
+    shown: arriving.then(
       () => undefined,
       () => undefined,
     ),
     done: false,
   };
-  void texts.shown.then(() => (texts.done = true));
-  firstScreenWork.push(texts);
+  void work.shown.then(() => (work.done = true));
+  firstScreenWork.push(work);
 }
 
-/** Settles at once when the texts are in, else after the frame that shows them (at most PAINT_WAIT_MS). */
-export function textsShown(texts: FirstTexts | undefined): Promise<void> {
-  if (!texts || texts.done) {
+/** Settles at once when the work is in, else after the frame that shows it (at most PAINT_WAIT_MS). */
+export function workShown(work: FirstScreenWork | undefined): Promise<void> {
+  if (!work || work.done) {
     return Promise.resolve();
   }
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, PAINT_WAIT_MS);
-    void texts.shown
+    void work.shown
       .then(() => afterNextPaint())
       .then(() => {
         clearTimeout(timer);

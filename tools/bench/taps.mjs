@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { requireChromium } from '../dependencies.mjs';
 import { startServer } from '../sample-backend/server.mjs';
+import { emulatePhone } from './phone-profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Number(process.argv[2] ?? 5);
@@ -65,15 +66,7 @@ async function measure(browser, url) {
   );
   await context.addInitScript(watchInteractions);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (9 * 1024 * 1024) / 8,
-    uploadThroughput: (1.5 * 1024 * 1024) / 8,
-  });
+  await emulatePhone(context, page);
   await page.goto(url, { waitUntil: 'networkidle', timeout: 120_000 });
   const home = page.locator('ion-router-outlet > app-home.ion-page:not(.ion-page-hidden)');
   await home.getByTestId('home-card').first().waitFor({ timeout: 60_000 });

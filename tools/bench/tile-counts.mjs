@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { requireChromium } from '../dependencies.mjs';
 import { startServer } from '../sample-backend/server.mjs';
+import { emulatePhone } from './phone-profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const args = process.argv.slice(2).filter((a) => a !== '--phone');
@@ -74,15 +75,7 @@ async function measure(browser, origin) {
   );
   await context.addInitScript(watchCounts);
   if (phone) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (9 * 1024 * 1024) / 8,
-      uploadThroughput: (1.5 * 1024 * 1024) / 8,
-    });
+    await emulatePhone(context, page);
   }
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => performance.getEntriesByName('counts').length > 0, null, { timeout: 60_000 });

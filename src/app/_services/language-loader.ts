@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import {
   InterpolateFunction,
-  TranslateService,
   InterpolationContext,
   TranslateDefaultParser,
   TranslateLoader,
+  TranslateService,
   TranslationObject,
 } from '@ngx-translate/core';
 import { Observable, shareReplay } from 'rxjs';
