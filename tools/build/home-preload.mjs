@@ -1,6 +1,6 @@
 // The home screen's code comes in a chunk that imports a few more; the browser would find those
 // only once that chunk had arrived, one round trip after another. Naming the whole chain as
-// module preloads in index.html lets it fetch them beside the first bundle.
+// module preloads in index.html lets it fetch them while the first bundle starts the app.
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -49,11 +49,45 @@ export function pageScripts(html) {
   );
 }
 
+/** Marks a link in index.html that waits for the first bundle, like the home chain's preloads. */
+export const AFTER_FIRST_BUNDLE = 'data-after-first-bundle';
+
 /**
- * The page with the first bundle asked for first, at high priority, and a module preload for each
- * chunk after it, all at the end of its head. Left at the end of the body, the first bundle's
- * request would go out beside the preloads and share the link with them, though nothing can run
- * before it has arrived; a module script runs once the page is parsed wherever it stands.
+ * Puts the waiting links into the page once the first bundle's response is complete (the resource
+ * entry of the module script), or once the page has run its scripts where a browser has no
+ * resource timing. Inline and tiny: it must stand before the first bundle and cost nothing.
+ */
+const ASK_AFTER_FIRST_BUNDLE = `(function () {
+  var asked = false;
+  var first = document.querySelector('script[type="module"][fetchpriority="high"]');
+  var url = first && first.src;
+  function ask() {
+    var links = document.getElementById('after-first-bundle');
+    if (asked || !links) return;
+    asked = true;
+    document.head.appendChild(document.importNode(links.content, true));
+  }
+  try {
+    new PerformanceObserver(function (list, observer) {
+      if (list.getEntries().some(function (entry) { return entry.name === url; })) {
+        observer.disconnect();
+        ask();
+      }
+    }).observe({ type: 'resource', buffered: true });
+  } catch (err) {}
+  document.addEventListener('DOMContentLoaded', ask);
+})();`;
+
+/**
+ * The page with the first bundle asked for first, at high priority, at the end of its head, and
+ * the rest of what the first screen needs (a module preload for each chunk of the home chain and
+ * the links marked `data-after-first-bundle`, the fonts) asked for once it has arrived.
+ *
+ * Nothing can run before the first bundle is in, and the first screen needs the rest only after
+ * the bundle's start-up work: asked for beside it, they would share the link with it and hold it
+ * back. Until then the links wait in an inert `<template>`; a small script puts them into the head.
+ * The first bundle leaves the end of the body for the head, so its request goes out first; a
+ * module script runs once the page is parsed wherever it stands.
  * @param {string} html
  * @param {string[]} chunks
  */
@@ -65,9 +99,17 @@ export function withPreloads(html, chunks) {
   if (!main) {
     throw new Error('index.html names no first bundle');
   }
+  const marked = new RegExp(`\\s*<link\\s[^>]*${AFTER_FIRST_BUNDLE}[^>]*>`, 'g');
+  const waiting = [...html.matchAll(marked)].map((m) =>
+    m[0]
+      .trim()
+      .replace(/\s+/g, ' ')
+      .replace(/ ?\/>$/, '>'),
+  );
+  const links = [...chunks.map((chunk) => `<link rel="modulepreload" href="${chunk}" data-home-chain>`), ...waiting];
   const first = `<script src="${main[1]}" type="module" fetchpriority="high"></script>`;
-  const links = chunks.map((chunk) => `<link rel="modulepreload" href="${chunk}" data-home-chain>`).join('');
-  return html.replace(main[0], '').replace('</head>', `${first}${links}</head>`);
+  const later = `<template id="after-first-bundle">${links.join('')}</template><script>${ASK_AFTER_FIRST_BUNDLE}</script>`;
+  return html.replace(main[0], '').replace(marked, '').replace('</head>', `${first}${later}</head>`);
 }
 
 /**

@@ -29,15 +29,23 @@ test("the home chain is the home module's chunk and what it imports statically, 
   assert.throws(() => homeChain({ outputs: {} }, []), /No chunk of the build holds/);
 });
 
-test('the first bundle goes first, at high priority, then the preloads, at the end of the head', () => {
-  const html = '<html><head><title>x</title></head><body><script src="main-1.js" type="module"></script></body></html>';
+test('the first bundle goes first, at high priority; the chain and the marked links wait in a template for it', () => {
+  const html =
+    '<html><head><title>x</title>\n    <link\n      rel="preload"\n      href="f.woff2"\n      as="font"\n      crossorigin\n      data-after-first-bundle\n    />' +
+    '<link rel="icon" href="i.png"></head><body><script src="main-1.js" type="module"></script></body></html>';
   assert.deepEqual(pageScripts(html), ['main-1.js']);
   const out = withPreloads(html, ['chunk-home.js', 'chunk-a.js']);
+  const [head, after] = out.split('<script src="main-1.js" type="module" fetchpriority="high"></script>');
+  assert.equal(head, '<html><head><title>x</title><link rel="icon" href="i.png">');
+  const template =
+    /^<template id="after-first-bundle">(.*?)<\/template><script>[^<]+<\/script><\/head><body><\/body><\/html>$/s.exec(
+      after,
+    );
+  assert.ok(template, after);
   assert.equal(
-    out,
-    '<html><head><title>x</title><script src="main-1.js" type="module" fetchpriority="high"></script>' +
-      '<link rel="modulepreload" href="chunk-home.js" data-home-chain><link rel="modulepreload" href="chunk-a.js" data-home-chain>' +
-      '</head><body></body></html>',
+    template[1],
+    '<link rel="modulepreload" href="chunk-home.js" data-home-chain><link rel="modulepreload" href="chunk-a.js" data-home-chain>' +
+      '<link rel="preload" href="f.woff2" as="font" crossorigin data-after-first-bundle>',
   );
   assert.deepEqual(pageScripts(out), ['main-1.js', 'chunk-home.js', 'chunk-a.js']);
   assert.throws(() => withPreloads('<html><body></body></html>', []), /no head/);
