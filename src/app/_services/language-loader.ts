@@ -69,12 +69,20 @@ export class LanguageLoader implements TranslateLoader {
 /**
  * Makes the translation service (and so the loader, which asks for the first language file)
  * before the root component, then lets the task end: the request leaves while the rest of the
- * start-up runs, instead of once the root component and its first screen have been made.
+ * start-up runs, instead of once the root component and its first screen have been made. The
+ * task ends with a message to itself, not a timer, which the browser may hold back during a load.
  */
 export function provideEarlyLanguageFile(): EnvironmentProviders {
   return provideAppInitializer(() => {
     inject(TranslateService);
-    return new Promise<void>((resolve) => setTimeout(resolve));
+    return new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
   });
 }
 
