@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { LineBreaksDirective } from '../../_directives/line-breaks.directive';
 import { RovingFocusDirective } from '../../_directives/roving-focus.directive';
 import { ShowHeaderDirective } from '../../_directives/show-header.directive';
 import { HomePageRoutingModule } from './home-routing.module';
@@ -23,6 +24,7 @@ import { HomePage } from './home.page';
     TranslatePipe,
     ShowHeaderDirective,
     RovingFocusDirective,
+    LineBreaksDirective,
     HomePageRoutingModule,
   ],
   declarations: [HomePage],

@@ -14,6 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ComponentsModule } from '../../_components/components.module';
 import { InnerHeaderComponent } from '../../_components/inner-header/inner-header.component';
 import { DirectivesModule } from '../../_directives/directives.module';
+import { LineBreaksDirective } from '../../_directives/line-breaks.directive';
 import { PipesModule } from '../../_pipes/pipes.module';
 import { AwardsPage } from './awards/awards.page';
 import { GoalFormModule } from './goal-form/goal-form.module';
@@ -38,6 +39,7 @@ import { VideoPage } from './video/video.page';
     IonList,
     IonSpinner,
     DirectivesModule,
+    LineBreaksDirective,
     PipesModule,
     ComponentsModule,
     InnerHeaderComponent,
