@@ -53,6 +53,9 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // [appLineBreaks] fills its element with the text it is given, as [innerHTML] does.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['appLineBreaks'] }],
+    },
   },
 );
