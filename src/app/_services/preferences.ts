@@ -7,7 +7,8 @@ import { preferencesPlugin } from './native/preferences-plugin';
 
 const prefQueue = new KeyedQueue();
 
-function parse<T>(key: string, text: string | null): T | null {
+/** `report` off: the caller's later `get` reports it. */
+function parse<T>(key: string, text: string | null, report = true): T | null {
   if (text === null || text === undefined) {
     return null;
   }
@@ -15,7 +16,9 @@ function parse<T>(key: string, text: string | null): T | null {
     return JSON.parse(text) as T;
   } catch (err) {
     // Only data the app did not write can get here; treat it as never written.
-    console.error(`Stored value of "${key}" is not JSON; reading it as null`, err);
+    if (report) {
+      console.error(`Stored value of "${key}" is not JSON; reading it as null`, err);
+    }
     return null;
   }
 }
@@ -43,15 +46,7 @@ export function get<T = unknown>(key: string): Promise<T | null> {
  */
 export function peek<T = unknown>(key: string): T | null | undefined {
   const text = preferencesPlugin.peek(key);
-  if (text === undefined || text === null) {
-    return text;
-  }
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    // `get` reports it.
-    return null;
-  }
+  return text === undefined ? undefined : parse<T>(key, text, false);
 }
 
 /** Returned by an `update` change that has nothing to store: the key is left as it is. */

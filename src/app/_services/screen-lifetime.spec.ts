@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from './modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { Modals } from './modals';
 import { ScreenLifetime } from './screen-lifetime';
 
 /** An overlay controller whose `create` the test answers when it likes. */

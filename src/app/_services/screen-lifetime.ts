@@ -1,9 +1,10 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from './modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetOptions, AlertOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
+
+import { Modals } from './modals';
 
 /** What the helper needs of an overlay element. */
 interface Overlay {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { DeployProgressEvent, EventEmitterService } from '../event-emitter.service';
+import { Modals } from '../modals';
 import { DeployFlow } from './deploy-flow';
 import { DEPLOY_MODAL_ID } from './deploy-modal';
 import { LiveUpdateClient, ProgressReport } from './live-update-client';

@@ -1,11 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Modals } from '../modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { DeployProgressEvent, EventEmitterService } from '../event-emitter.service';
+import { Modals } from '../modals';
 import { DEPLOY_MODAL_ID } from './deploy-modal';
 import { LiveUpdateClient } from './live-update-client';
 

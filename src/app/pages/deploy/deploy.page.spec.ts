@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../../_services/modals';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { EventEmitterService } from '../../_services/event-emitter.service';
 import { DEPLOY_MODAL_ID } from '../../_services/live-update/deploy-modal';
+import { Modals } from '../../_services/modals';
 import { DeployPage, DeployPageModule } from './deploy.module';
 
 function open() {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
-import { Modals } from '../../_services/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { DeployProgressEvent, EventEmitterService } from '../../_services/event-emitter.service';
 import { DEPLOY_MODAL_ID } from '../../_services/live-update/deploy-modal';
+import { Modals } from '../../_services/modals';
 
 interface DeployTexts {
   update: string;

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../_services/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { signal } from '@angular/core';
@@ -10,6 +9,7 @@ import { of } from 'rxjs';
 
 import { AnalyticsService } from '../../_services/analytics.service';
 import { Goal } from '../../_services/goals';
+import { Modals } from '../../_services/modals';
 import { NotificationPluginService } from '../../_services/native/notification-plugin.service';
 import { StorageService } from '../../_services/storage.service';
 import { TranslationService } from '../../_services/translate.service';

@@ -10,7 +10,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Modals } from '../../../_services/modals';
 import { addIcons } from 'ionicons';
 import { grid, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -20,6 +19,7 @@ import type { BookEntry, StoryPage } from '../../../_services/book.models';
 import { BookService } from '../../../_services/book.service';
 import { BooksService } from '../../../_services/books.service';
 import { EventEmitterService } from '../../../_services/event-emitter.service';
+import { Modals } from '../../../_services/modals';
 import { OrientationService } from '../../../_services/native/orientation.service';
 import { ModalPage } from '../modal/modal.page';
 

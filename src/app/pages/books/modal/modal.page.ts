@@ -10,7 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Modals } from '../../../_services/modals';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, close, pause, play } from 'ionicons/icons';
 import Swiper from 'swiper';
@@ -19,6 +18,7 @@ import { assetUrl } from '../../../_services/book-file';
 import type { InfoSlide } from '../../../_services/book.models';
 import { BookService } from '../../../_services/book.service';
 import { readableOn } from '../../../_services/colour-contrast';
+import { Modals } from '../../../_services/modals';
 
 addIcons({ chevronBack, chevronForward, close, pause, play });
 

@@ -1,13 +1,13 @@
 import { Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Modals } from '../../../_services/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 
 import { AnalyticsService } from '../../../_services/analytics.service';
 import { BooksService } from '../../../_services/books.service';
 import { FeedsService } from '../../../_services/feeds.service';
+import { Modals } from '../../../_services/modals';
 import { InAppBrowserService } from '../../../_services/native/browser.service';
 import { RestService } from '../../../_services/rest.service';
 import { TranslationService } from '../../../_services/translate.service';

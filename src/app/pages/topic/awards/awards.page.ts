@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
-import { Modals } from '../../../_services/modals';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+
+import { Modals } from '../../../_services/modals';
 
 addIcons({ close });
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../../../_services/modals';
 import { Observable, of, throwError } from 'rxjs';
 
 import { AnalyticsService } from '../../../_services/analytics.service';
+import { Modals } from '../../../_services/modals';
 import { RestService } from '../../../_services/rest.service';
 import { VideoPage } from './video.page';
 

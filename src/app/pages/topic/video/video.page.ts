@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { Modals } from '../../../_services/modals';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from '../../../_services/analytics.service';
+import { Modals } from '../../../_services/modals';
 import { TopicVideo } from '../../../_services/models';
 import { RestService } from '../../../_services/rest.service';
 import { PrefKey, get, set } from '../../../_services/storage.service';
